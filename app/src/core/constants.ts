@@ -1,0 +1,51 @@
+import { version } from "../../package.json";
+
+/** The app's build settings, fixed when it is built (see vite-env.d.ts for what each means). */
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === "" ? fallback : value;
+}
+
+const origin = globalThis.location?.origin ?? "http://localhost";
+
+export const apiBaseUrl = setting(env.VITE_API_BASE_URL, `${origin}/api`);
+export const privacyPolicyUrl = setting(env.VITE_PRIVACY_POLICY_URL, `${origin}/privacidad.html`);
+export const adFreeStoreUrl = setting(env.VITE_AD_FREE_STORE_URL, `${origin}/sin-anuncios.html`);
+export const storeDetailsUrl = setting(env.VITE_STORE_DETAILS_URL, `${origin}/tienda.html`);
+export const packageId = setting(env.VITE_PACKAGE_ID, "com.dadidavuri2.app");
+export const storeUrlSchemes: readonly string[] = setting(env.VITE_STORE_URL_SCHEMES, "")
+  .split(",")
+  .map((scheme) => scheme.trim().toLowerCase())
+  .filter((scheme) => scheme !== "");
+export const adsProvider: "house" | "disabled" = env.VITE_ADS === "disabled" ? "disabled" : "house";
+
+export const defaultBannerAdUnitId = setting(
+  env.VITE_DEFAULT_BANNER_AD_UNIT_ID,
+  "dadidavuri2-banner-default",
+);
+export const guessBannerAdUnitId = setting(
+  env.VITE_GUESS_BANNER_AD_UNIT_ID,
+  "dadidavuri2-banner-guess",
+);
+export const canvasBannerAdUnitId = setting(
+  env.VITE_CANVAS_BANNER_AD_UNIT_ID,
+  "dadidavuri2-banner-canvas",
+);
+export const suggestBannerAdUnitId = setting(
+  env.VITE_SUGGEST_BANNER_AD_UNIT_ID,
+  "dadidavuri2-banner-suggest",
+);
+export const promptGameBannerAdUnitId = setting(
+  env.VITE_PROMPT_GAME_BANNER_AD_UNIT_ID,
+  "dadidavuri2-banner-prompt-game",
+);
+export const categoriesInterstitialAdUnitId = setting(
+  env.VITE_CATEGORIES_INTERSTITIAL_AD_UNIT_ID,
+  "dadidavuri2-interstitial-categories",
+);
+
+export const requiredVersionFallback = setting(env.VITE_REQUIRED_VERSION_FALLBACK, "1.1.6");
+
+/** The installed version: the app package's own version. */
+export const installedVersion: string = version;

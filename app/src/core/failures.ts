@@ -1,0 +1,23 @@
+/**
+ * The failure classes a server request can raise. `manejarErrores` tells them apart in this
+ * order: network, format, then everything else.
+ */
+
+/** The HTTP client's own failure: refused, reset, timed out, or the body cut short. */
+export class NetworkFailure extends Error {
+  override readonly name = "NetworkFailure";
+}
+
+/** Text that could not be read: not JSON, bytes invalid in their character set, a bad number. */
+export class FormatFailure extends Error {
+  override readonly name = "FormatFailure";
+}
+
+/** A JSON value of another type than the record expects, or a required key missing. */
+export class TypeFailure extends Error {
+  override readonly name = "TypeFailure";
+
+  override toString(): string {
+    return `TypeError: ${this.message}`;
+  }
+}

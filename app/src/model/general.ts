@@ -1,0 +1,40 @@
+import { asObject, type JsonObject, readList, readText, textForm } from "./json";
+
+/** The general result record: "codigo" "1" success, "0" failure; "detalles" for the user. */
+export class ModelGeneral {
+  constructor(
+    readonly codigo: string,
+    readonly detalles: unknown[],
+  ) {}
+
+  static fromJson(value: unknown): ModelGeneral {
+    const json = asObject(value, "The result");
+    return new ModelGeneral(readText(json, "codigo"), readList(json, "detalles"));
+  }
+
+  /** A failure built by the client: "codigo" "0" and exactly one detail. */
+  static failure(mensaje: string): ModelGeneral {
+    return new ModelGeneral("0", [{ mensaje }]);
+  }
+
+  static success(): ModelGeneral {
+    return new ModelGeneral("1", []);
+  }
+
+  toJson(): JsonObject {
+    return { codigo: this.codigo, detalles: this.detalles };
+  }
+
+  /** The first detail's "mensaje", which screens show for a failure ("" when there is none). */
+  get primerMensaje(): string {
+    const first = this.detalles[0];
+    if (typeof first === "object" && first !== null && "mensaje" in first) {
+      return textForm((first as JsonObject).mensaje);
+    }
+    return "";
+  }
+
+  toString(): string {
+    return `Codigo: ${this.codigo}. Detalle: ${textForm(this.detalles)}.`;
+  }
+}

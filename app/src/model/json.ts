@@ -1,0 +1,54 @@
+import { TypeFailure } from "../core/failures";
+
+/** Readers for decoded JSON: each checks the type it promises and raises a type failure otherwise. */
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function asObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new TypeFailure(`${what} is not a JSON object`);
+  return value;
+}
+
+export function readText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== "string")
+    throw new TypeFailure(`"${key}" is ${describe(value)}, not a text`);
+  return value;
+}
+
+export function readList(json: JsonObject, key: string): unknown[] {
+  const value = json[key];
+  if (!Array.isArray(value)) throw new TypeFailure(`"${key}" is ${describe(value)}, not a list`);
+  return value;
+}
+
+export function readNumber(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== "number")
+    throw new TypeFailure(`"${key}" is ${describe(value)}, not a number`);
+  return value;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return "missing";
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "a list";
+  return `a ${typeof value}`;
+}
+
+/**
+ * The text form of a decoded JSON value as the records show it: texts without quotes,
+ * lists as "[a, b]" and objects as "{key: value, …}".
+ */
+export function textForm(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (Array.isArray(value)) return `[${value.map(textForm).join(", ")}]`;
+  if (isJsonObject(value)) {
+    const pairs = Object.entries(value).map(([key, item]) => `${key}: ${textForm(item)}`);
+    return `{${pairs.join(", ")}}`;
+  }
+  return String(value);
+}

@@ -1,0 +1,81 @@
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
+import type { ChangeNotifier } from "./change_notifier";
+
+// biome-ignore lint/suspicious/noExplicitAny: a constructor of any arity identifies a view model type
+export type ViewModelType<T> = abstract new (...args: any[]) => T;
+
+/** One lazily created instance of each app-wide view model per run, looked up by its type. */
+export class ViewModelRegistry {
+  private readonly factories = new Map<ViewModelType<unknown>, () => unknown>();
+  private readonly instances = new Map<ViewModelType<unknown>, unknown>();
+
+  register<T>(type: ViewModelType<T>, create: () => T): void {
+    this.factories.set(type, create);
+  }
+
+  /** Types in the order they were registered. */
+  registeredTypes(): ViewModelType<unknown>[] {
+    return [...this.factories.keys()];
+  }
+
+  isCreated(type: ViewModelType<unknown>): boolean {
+    return this.instances.has(type);
+  }
+
+  get<T>(type: ViewModelType<T>): T {
+    if (this.instances.has(type)) return this.instances.get(type) as T;
+    const create = this.factories.get(type);
+    if (!create) throw new Error(`No view model registered for ${type.name}`);
+    const instance = create() as T;
+    this.instances.set(type, instance);
+    return instance;
+  }
+}
+
+const RegistryContext = createContext<ViewModelRegistry | null>(null);
+
+export function RegistryProvider(props: { registry: ViewModelRegistry; children: ReactNode }) {
+  return (
+    <RegistryContext.Provider value={props.registry}>{props.children}</RegistryContext.Provider>
+  );
+}
+
+export function useRegistry(): ViewModelRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error("useRegistry outside RegistryProvider");
+  return registry;
+}
+
+/** Reads a view model once, without redrawing when it notifies. */
+export function useViewModel<T>(type: ViewModelType<T>): T {
+  return useRegistry().get(type);
+}
+
+/**
+ * Listens to a view model: the calling component redraws on every notification.
+ * The snapshot is a counter bumped per notification, because view models mutate in place.
+ */
+export function useWatchedViewModel<T extends ChangeNotifier>(type: ViewModelType<T>): T {
+  const viewModel = useRegistry().get(type);
+  useSyncExternalStore(
+    (onChange) => subscribeCounting(viewModel, onChange),
+    () => notificationCount(viewModel),
+  );
+  return viewModel;
+}
+
+const counts = new WeakMap<ChangeNotifier, number>();
+const counters = new WeakMap<ChangeNotifier, () => void>();
+
+function notificationCount(notifier: ChangeNotifier): number {
+  return counts.get(notifier) ?? 0;
+}
+
+function subscribeCounting(notifier: ChangeNotifier, onChange: () => void): () => void {
+  if (!counters.has(notifier)) {
+    const bump = () => counts.set(notifier, notificationCount(notifier) + 1);
+    counters.set(notifier, bump);
+    notifier.addListener(bump);
+  }
+  return notifier.addListener(onChange);
+}
