@@ -1,0 +1,48 @@
+/**
+ * What the app expects of an ads network. The screens only see this interface; which network
+ * stands behind it is a build setting.
+ */
+export interface AdLoadError {
+  message: string;
+}
+
+export interface BannerAd {
+  readonly adUnitId: string;
+  /** Starts loading; the outcome arrives through the callbacks given at creation. */
+  load(): void;
+  /** The loaded banner's view, exactly `width` by `height`; only valid after a successful load. */
+  view(): HTMLElement;
+  /** Releases the banner; safe to call in any state, also twice. */
+  dispose(): void;
+}
+
+export interface BannerOptions {
+  adUnitId: string;
+  width: number;
+  height: number;
+  onLoaded: (ad: BannerAd) => void;
+  onFailed: (ad: BannerAd, error: AdLoadError) => void;
+}
+
+export interface InterstitialAd {
+  readonly adUnitId: string;
+  /** Shows the ad full screen over the app; it closes itself when the player closes it. */
+  show(): void;
+  dispose(): void;
+}
+
+export interface InterstitialOptions {
+  adUnitId: string;
+  onLoaded: (ad: InterstitialAd) => void;
+  onFailed: (error: AdLoadError) => void;
+}
+
+export interface AdsSdk {
+  initialize(): Promise<void>;
+  createBanner(options: BannerOptions): BannerAd;
+  loadInterstitial(options: InterstitialOptions): void;
+}
+
+/** The standard banner size. */
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 50;
