@@ -1,0 +1,90 @@
+import { execFileSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+
+const screenshotsDir = fileURLToPath(new URL("../e2e-screenshots", import.meta.url));
+
+/** Debian's Chromium, found through CHROMIUM_PATH or on PATH; no browser is ever downloaded. */
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // not under this name
+    }
+  }
+  throw new Error("Chromium not found: install Debian's package chromium or set CHROMIUM_PATH");
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
+  });
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** The app's diagnostic log lines seen in the console so far. */
+  log: string[];
+}
+
+/** A phone-sized touch screen: 390 by 844 logical pixels at device pixel ratio 3. */
+export async function openPhone(browser: Browser, url: string): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const log: string[] = [];
+  page.on("console", (message) => {
+    const text = message.text();
+    if (text.startsWith("[dadidavuri2] ")) log.push(text.slice("[dadidavuri2] ".length));
+  });
+  await page.goto(url);
+  return { context, page, log };
+}
+
+/** Saves a screenshot under app/e2e-screenshots/ to look at; not compared with anything. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotsDir, { recursive: true });
+  const path = join(screenshotsDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** A one-finger drag through the given points, as real touch events (which become pointer events). */
+export async function touchDrag(
+  page: Page,
+  points: readonly { x: number; y: number }[],
+): Promise<void> {
+  const [first, ...rest] = points;
+  if (!first) return;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (point: { x: number; y: number }) => [
+    { x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4, force: 1 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(first) });
+  for (const point of rest) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(point) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The phone's back button or gesture: the browser's history back. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: "commit" }).catch(() => undefined);
+}
