@@ -1,0 +1,96 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openPhone, pressBack, screenshot } from "./browser";
+import { type RunningServer, startServer } from "./server";
+
+const MAINTENANCE_ES = "Esta sección está en mantenimiento. Vuelve pronto.";
+const MAINTENANCE_EN = "This section is under maintenance. Please check back soon.";
+
+/** A game-menu card opening the given route name. */
+function card(id: string, title: string, ruta: string) {
+  return {
+    id_menu: id,
+    identificador: "menu_juegos",
+    titulo_es: title,
+    titulo_en: title,
+    descripcion_es: `Abre ${JSON.stringify(ruta)}`,
+    descripcion_en: `Opens ${JSON.stringify(ruta)}`,
+    referencia_padre: "0",
+    tipo_ruta: "0",
+    ruta,
+    color: "0xFF673AB7",
+    icono: "0xe869",
+    activo: "1",
+  };
+}
+
+const unknownRoutes = [
+  { title: "Otra mayuscula", ruta: "/Lienzo" },
+  { title: "Barra al final", ruta: "/lienzo/" },
+  { title: "Nombre vacio", ruta: "" },
+  { title: "Sin pantalla", ruta: "/noExiste" },
+];
+
+async function scriptCatalogue(page: Page) {
+  await page.route("**/api/menus.php", (route) =>
+    route.fulfill({
+      contentType: "application/json; charset=utf-8",
+      body: JSON.stringify({
+        codigo: "1",
+        menus: unknownRoutes.map((entry, index) =>
+          card(String(index + 1), entry.title, entry.ruta),
+        ),
+      }),
+    }),
+  );
+}
+
+describe("the app shell", () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.dispose();
+  });
+
+  it("starts on Home above the maintenance screen, and leaves the page from there", async () => {
+    const { page } = await openPhone(browser, server.url);
+    expect(await page.title()).toBe("Dadidavuri2");
+    await expect(page.getByText("ESPAÑOL").isVisible()).resolves.toBe(true);
+    await screenshot(page, "shell-home");
+
+    await pressBack(page);
+    await page.getByText(MAINTENANCE_ES).waitFor();
+    expect(await page.getByText("ESPAÑOL").isVisible()).toBe(false);
+    await screenshot(page, "shell-maintenance-under-home");
+
+    await pressBack(page);
+    await page.waitForURL((url) => url.href !== server.url && !url.href.startsWith(server.url));
+    await page.context().close();
+  });
+
+  it.each([
+    { language: "ESPAÑOL", sentence: MAINTENANCE_ES },
+    { language: "ENGLISH", sentence: MAINTENANCE_EN },
+  ])(
+    "shows the maintenance screen for route names the app does not know ($language)",
+    async ({ language, sentence }) => {
+      const { page } = await openPhone(browser, server.url);
+      await scriptCatalogue(page);
+      await page.getByText(language, { exact: true }).click();
+      for (const entry of unknownRoutes) {
+        await page.getByText(entry.title, { exact: true }).click();
+        await page.getByText(sentence).waitFor();
+        expect(await page.getByText("Dadidavuri2", { exact: true }).first().isVisible()).toBe(true);
+        await pressBack(page);
+        await page.getByText(entry.title, { exact: true }).waitFor();
+      }
+      await page.context().close();
+    },
+  );
+});
