@@ -1,0 +1,39 @@
+import type { ReactNode } from "react";
+import { Icon } from "./Icon";
+import styles from "./snack_bar.module.css";
+
+/** What the bar needs of the message-bar host: it shows one bar at a time and queues the rest. */
+interface MessageBarShow {
+  show(content: (close: () => void) => ReactNode): void;
+}
+
+/**
+ * Shows a floating message bar through the screen's message-bar host and returns at once.
+ * "Ok" runs `onOk` and closes the bar.
+ */
+export function snackBar(
+  host: MessageBarShow,
+  message: string,
+  icon: string,
+  iconColor: string,
+  onOk: () => void,
+): void {
+  host.show((close) => (
+    <div className={styles.bar} role="status">
+      <span className={styles.iconCircle}>
+        <Icon name={icon} color={iconColor} />
+      </span>
+      <p className={styles.message}>{message}</p>
+      <button
+        type="button"
+        className={styles.ok}
+        onClick={() => {
+          onOk();
+          close();
+        }}
+      >
+        Ok
+      </button>
+    </div>
+  ));
+}
