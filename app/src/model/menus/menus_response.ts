@@ -1,0 +1,20 @@
+import { asObject, type JsonObject, readList, readText } from "../json";
+import { Menu } from "./menu";
+
+/** The status-200 answer of "/menus.php". Its "codigo" is required but not inspected. */
+export class MenusResponse {
+  constructor(
+    readonly codigo: string,
+    readonly menus: Menu[],
+  ) {}
+
+  /** One malformed entry fails the whole answer: no partial catalogue is kept. */
+  static fromJson(value: unknown): MenusResponse {
+    const json = asObject(value, "The menus answer");
+    return new MenusResponse(readText(json, "codigo"), readList(json, "menus").map(Menu.fromJson));
+  }
+
+  toJson(): JsonObject {
+    return { codigo: this.codigo, menus: this.menus.map((menu) => menu.toJson()) };
+  }
+}
