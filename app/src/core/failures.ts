@@ -6,6 +6,14 @@
 /** The HTTP client's own failure: refused, reset, timed out, or the body cut short. */
 export class NetworkFailure extends Error {
   override readonly name = "NetworkFailure";
+
+  /** `duringReply`: the connection was made but the reply broke off (an HTTP-level failure). */
+  constructor(
+    message: string,
+    readonly duringReply = false,
+  ) {
+    super(message);
+  }
 }
 
 /** Text that could not be read: not JSON, bytes invalid in their character set, a bad number. */

@@ -42,9 +42,14 @@ async function send(url: string, init: RequestInit, timeoutMs?: number): Promise
     let bytes: Uint8Array;
     try {
       response = await globalThis.fetch(url, { ...init, signal: controller.signal });
-      bytes = new Uint8Array(await response.arrayBuffer());
     } catch (failure) {
       throw new NetworkFailure(describeNetworkFailure(failure, url, controller.signal, timeoutMs));
+    }
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (failure) {
+      const description = describeNetworkFailure(failure, url, controller.signal, timeoutMs);
+      throw new NetworkFailure(description, !controller.signal.aborted);
     }
     const text = decodeBody(bytes, response.headers.get("content-type"));
     return { status: response.status, json: parseJson(text) };
