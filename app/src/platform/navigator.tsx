@@ -1,0 +1,136 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import styles from "./navigator.module.css";
+import {
+  type BackHandler,
+  type Navigator,
+  type PageBuilder,
+  type ScreenEntry,
+  ScreenStack,
+} from "./screen_stack";
+import { bindSystemBack } from "./system_back";
+
+export type { BackHandler, Navigator, PageBuilder } from "./screen_stack";
+
+const StackContext = createContext<ScreenStack | null>(null);
+
+/** The screen a component belongs to, for its back hook. */
+const ScreenContext = createContext<{ id: number; canPop: boolean } | null>(null);
+
+export interface NavigatorProviderProps {
+  routes: ReadonlyMap<string, PageBuilder>;
+  unknownRoute: PageBuilder;
+  /** Route names opened at start, bottom first. */
+  initialRoutes: readonly string[];
+  /** Whether the browser's history back (the phone's back) drives the stack. Default true. */
+  systemBack?: boolean;
+  children: ReactNode;
+}
+
+/** Owns the screen stack for everything inside it; `ScreenStackView` shows it. */
+export function NavigatorProvider(props: NavigatorProviderProps) {
+  const [stack] = useState(() => {
+    const created = new ScreenStack({ routes: props.routes, unknownRoute: props.unknownRoute });
+    for (const name of props.initialRoutes) created.pushNamed(name);
+    return created;
+  });
+  const systemBack = props.systemBack ?? true;
+
+  useEffect(() => {
+    if (!systemBack) return undefined;
+    const binding = bindSystemBack(() => stack.handleSystemBack());
+    // A leave that found no page to go back to leaves us without our entry: any new screen
+    // needs it again, or the next back would leave without asking.
+    const unlisten = stack.addListener(binding.arm);
+    return () => {
+      unlisten();
+      binding.unbind();
+    };
+  }, [stack, systemBack]);
+
+  return <StackContext.Provider value={stack}>{props.children}</StackContext.Provider>;
+}
+
+function useStack(): ScreenStack {
+  const stack = useContext(StackContext);
+  if (!stack) throw new Error("useNavigator outside NavigatorProvider");
+  return stack;
+}
+
+export function useNavigator(): Navigator {
+  return useStack();
+}
+
+/** While `active`, the system back runs `onBack` instead of closing a screen (for overlays). */
+export function useBackInterceptor(active: boolean, onBack: () => void): void {
+  const stack = useStack();
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(
+    () => (active ? stack.addBackInterceptor(() => latest.current()) : undefined),
+    [stack, active],
+  );
+}
+
+/**
+ * The calling screen's back hook: return false to refuse the back action, or a Promise to
+ * decide later. Only the screen on top is asked.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const stack = useStack();
+  const screen = useContext(ScreenContext);
+  if (!screen) throw new Error("useBackHandler outside a screen");
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => stack.setBackHandler(screen.id, () => latest.current()), [stack, screen.id]);
+}
+
+/** Whether the calling screen has a screen beneath it (for an implied back arrow). */
+export function useCanPop(): boolean {
+  return useContext(ScreenContext)?.canPop ?? false;
+}
+
+/**
+ * Every open screen, each in a full-viewport layer. Lower screens stay mounted and keep their
+ * state, but only the top one is visible and receives input.
+ */
+export function ScreenStackView() {
+  const stack = useStack();
+  const screens = useSyncExternalStore(
+    (onChange) => stack.addListener(onChange),
+    () => stack.screens,
+  );
+  return screens.map((entry, index) => (
+    <ScreenLayer
+      key={entry.id}
+      entry={entry}
+      isTop={index === screens.length - 1}
+      canPop={index > 0}
+    />
+  ));
+}
+
+function ScreenLayer(props: { entry: ScreenEntry; isTop: boolean; canPop: boolean }) {
+  const { entry, isTop, canPop } = props;
+  // Built once: the page keeps its element, so covering it never remakes it.
+  const page = useMemo(() => entry.build(), [entry]);
+  const screen = useMemo(() => ({ id: entry.id, canPop }), [entry.id, canPop]);
+  return (
+    <div
+      className={isTop ? styles.layer : `${styles.layer} ${styles.covered}`}
+      inert={!isTop}
+      aria-hidden={!isTop}
+      data-route={entry.name}
+    >
+      <ScreenContext.Provider value={screen}>{page}</ScreenContext.Provider>
+    </div>
+  );
+}

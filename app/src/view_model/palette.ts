@@ -1,0 +1,46 @@
+/** The app's named colours, as ARGB values and as the CSS colour texts the screens use. */
+export const paletteArgb = {
+  purpura: 0xff673ab7,
+  blanco: 0xffffffff,
+  negro: 0xff000000,
+  naranja: 0xffff9800,
+  colorBotonPrimario: 0xffff9800,
+  naranjaClaro: 0xffffc107,
+  celeste: 0xff00bcd4,
+  rosaClaro: 0xffff4081,
+  lila: 0xffcdb7eb,
+  lilaOscuro: 0xff9a7ac7,
+  azul: 0xff6f87ad,
+  azulOscuro: 0xff4b5b76,
+  colorFondo: 0xff363533,
+} as const;
+
+export type PaletteName = keyof typeof paletteArgb;
+
+/** An ARGB value as a CSS colour: "#rrggbb" when opaque, "rgb(r g b / a)" otherwise. */
+export function cssColorFromArgb(argb: number): string {
+  const alpha = (argb >>> 24) & 0xff;
+  const red = (argb >>> 16) & 0xff;
+  const green = (argb >>> 8) & 0xff;
+  const blue = argb & 0xff;
+  if (alpha === 0xff) {
+    return `#${[red, green, blue].map((part) => part.toString(16).padStart(2, "0")).join("")}`;
+  }
+  return `rgb(${red} ${green} ${blue} / ${Number((alpha / 255).toFixed(3))})`;
+}
+
+export const palette = Object.fromEntries(
+  Object.entries(paletteArgb).map(([name, argb]) => [name, cssColorFromArgb(argb)]),
+) as Record<PaletteName, string>;
+
+/** The custom property of a colour: `colorBotonPrimario` → "--color-boton-primario". */
+export function paletteProperty(name: PaletteName): string {
+  return `--${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+}
+
+/** Sets every colour as a CSS custom property on `root`, so style sheets can use `var(--purpura)`. */
+export function applyPalette(root: HTMLElement): void {
+  for (const name of Object.keys(palette) as PaletteName[]) {
+    root.style.setProperty(paletteProperty(name), palette[name]);
+  }
+}

@@ -1,0 +1,17 @@
+import type { ReactNode } from "react";
+import { PlaceholderScreen } from "../view/placeholder/PlaceholderScreen";
+
+/** The named routes: a fresh table on each call; opened by name, the screens take no arguments. */
+export function getApplicationRoutes(): Map<string, () => ReactNode> {
+  return new Map<string, () => ReactNode>([
+    ["/home", () => <PlaceholderScreen name="Home" />],
+    ["/zuduDo", () => <PlaceholderScreen name="MenuZuduDo" />],
+    ["/gameMenu", () => <PlaceholderScreen name="GameMenuView" />],
+    ["/subMenuTrazograma", () => <PlaceholderScreen name="SubmenuTrazograma" />],
+    ["/top20", () => <PlaceholderScreen name="TopTen" />],
+    ["/trazograma", () => <PlaceholderScreen name="SeleccionarTiempo" />],
+    ["/lienzo", () => <PlaceholderScreen name="Lienzo" />],
+    ["/adivinarImagen", () => <PlaceholderScreen name="AdivinarImagen" />],
+    ["/sugerirPalabra", () => <PlaceholderScreen name="SugerirPalabra" />],
+  ]);
+}
