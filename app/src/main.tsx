@@ -1,0 +1,37 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import "./index.css";
+import { MyApp } from "./MyApp";
+import { adsSdk } from "./platform/ads";
+import { logLine } from "./platform/log";
+import { RegistryProvider } from "./platform/registry";
+import { registerServiceWorker } from "./platform/service_worker";
+import { applyPalette } from "./view_model/palette";
+import { createAppRegistry } from "./view_model/registry_setup";
+
+/**
+ * Start-up, in this order. A module script runs once the document is parsed, so the DOM the
+ * app binds to is ready here.
+ */
+function main(): void {
+  const root = document.getElementById("root");
+  if (!root) throw new Error("The page has no #root element");
+  applyPalette(document.documentElement);
+
+  // Not awaited: a slow or failing ads network must never hold up or stop the start.
+  adsSdk()
+    .initialize()
+    .catch((failure: unknown) => logLine(`Ads initialisation failed: ${String(failure)}`));
+
+  const registry = createAppRegistry();
+  createRoot(root).render(
+    <StrictMode>
+      <RegistryProvider registry={registry}>
+        <MyApp />
+      </RegistryProvider>
+    </StrictMode>,
+  );
+  registerServiceWorker();
+}
+
+main();
