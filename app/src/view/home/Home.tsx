@@ -1,0 +1,49 @@
+import { privacyPolicyUrl } from "../../core/constants";
+import { logLine } from "../../platform/log";
+import { useNavigator } from "../../platform/navigator";
+import { useWatchedViewModel } from "../../platform/registry";
+import { canLaunch, launch } from "../../platform/url_opener";
+import { IdiomaViewModel } from "../../view_model/idioma_view_model";
+import { Icon } from "../components/Icon";
+import styles from "./Home.module.css";
+
+const logoUrl = `${import.meta.env.BASE_URL}assets/logo.png`;
+
+/** The first screen: the language choice, which opens the game menu, and the privacy link. */
+export function Home() {
+  const idioma = useWatchedViewModel(IdiomaViewModel);
+  const navigator = useNavigator();
+
+  const elegirIdioma = (english: boolean) => {
+    idioma.setEnglish(english);
+    navigator.pushNamed("/gameMenu");
+  };
+
+  return (
+    <main className={styles.page}>
+      <img className={styles.logo} src={logoUrl} alt="Dadidavuri2" />
+      <p className={styles.idioma}>
+        <Icon name="language" color="var(--purpura)" />
+        Idioma / Language
+      </p>
+      <button type="button" className={styles.language} onClick={() => elegirIdioma(false)}>
+        ESPAÑOL
+      </button>
+      <button type="button" className={styles.language} onClick={() => elegirIdioma(true)}>
+        ENGLISH
+      </button>
+      <button type="button" className={styles.privacy} onClick={() => void _abrirPoliticas()}>
+        Privacy policies/Politicas de privacidad
+      </button>
+    </main>
+  );
+}
+
+/** Opens the privacy page outside the app; an address that cannot be opened is only logged. */
+async function _abrirPoliticas(): Promise<void> {
+  if (await canLaunch(privacyPolicyUrl)) {
+    await launch(privacyPolicyUrl, "external");
+  } else {
+    logLine(`No se puede abrir ${privacyPolicyUrl}`);
+  }
+}
