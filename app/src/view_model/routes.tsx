@@ -1,13 +1,16 @@
 import type { ReactNode } from "react";
+import { Home } from "../view/home/Home";
+import { GameMenuView } from "../view/menus/GameMenuView";
+import { SubmenuTrazograma } from "../view/menus/SubmenuTrazograma";
 import { PlaceholderScreen } from "../view/placeholder/PlaceholderScreen";
 
 /** The named routes: a fresh table on each call; opened by name, the screens take no arguments. */
 export function getApplicationRoutes(): Map<string, () => ReactNode> {
   return new Map<string, () => ReactNode>([
-    ["/home", () => <PlaceholderScreen name="Home" />],
+    ["/home", () => <Home />],
     ["/zuduDo", () => <PlaceholderScreen name="MenuZuduDo" />],
-    ["/gameMenu", () => <PlaceholderScreen name="GameMenuView" />],
-    ["/subMenuTrazograma", () => <PlaceholderScreen name="SubmenuTrazograma" />],
+    ["/gameMenu", () => <GameMenuView />],
+    ["/subMenuTrazograma", () => <SubmenuTrazograma />],
     ["/top20", () => <PlaceholderScreen name="TopTen" />],
     ["/trazograma", () => <PlaceholderScreen name="SeleccionarTiempo" />],
     ["/lienzo", () => <PlaceholderScreen name="Lienzo" />],

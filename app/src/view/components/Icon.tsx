@@ -1,5 +1,3 @@
-import "material-icons/iconfont/filled.css";
-
 interface IconLook {
   size?: number;
   color?: string;

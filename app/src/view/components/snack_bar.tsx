@@ -1,18 +1,13 @@
-import type { ReactNode } from "react";
+import type { MessageBarHost } from "../../platform/message_bar";
 import { Icon } from "./Icon";
 import styles from "./snack_bar.module.css";
-
-/** What the bar needs of the message-bar host: it shows one bar at a time and queues the rest. */
-interface MessageBarShow {
-  show(content: (close: () => void) => ReactNode): void;
-}
 
 /**
  * Shows a floating message bar through the screen's message-bar host and returns at once.
  * "Ok" runs `onOk` and closes the bar.
  */
 export function snackBar(
-  host: MessageBarShow,
+  host: MessageBarHost,
   message: string,
   icon: string,
   iconColor: string,
