@@ -1,4 +1,16 @@
 import { ChangeNotifier } from "../platform/change_notifier";
 
-/** Placeholder until the word card is built. */
-export class PalabraVisibleViewModel extends ChangeNotifier {}
+/** Whether the word card shows its secret word. */
+export class PalabraVisibleViewModel extends ChangeNotifier {
+  palabraVisible = true;
+
+  mostrarPalabra(): void {
+    this.palabraVisible = true;
+    this.notifyListeners();
+  }
+
+  ocultarPalabra(): void {
+    this.palabraVisible = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,301 @@
+import { render, screen } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  refusedOrigin,
+  replyJson,
+  type Script,
+  type ScriptedServer,
+  startScriptedServer,
+} from "../model/services/scripted_server";
+import type { MessageBarContent, MessageBarHost } from "../platform/message_bar";
+import { PalabrasViewModel } from "./palabras_view_model";
+
+const settings = vi.hoisted(() => ({ apiBaseUrl: "" }));
+vi.mock("../core/constants", async (original) => ({
+  ...(await original<object>()),
+  get apiBaseUrl() {
+    return settings.apiBaseUrl;
+  },
+}));
+
+let server: ScriptedServer;
+let workingBase: string;
+
+beforeAll(async () => {
+  server = await startScriptedServer(replyJson(200, { codigo: "1", detalles: [] }));
+  workingBase = `${server.origin}/api`;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  settings.apiBaseUrl = workingBase;
+});
+
+/** A message-bar host that keeps what it was asked to show. */
+function recordingHost() {
+  const bars: MessageBarContent[] = [];
+  const host: MessageBarHost = { show: (content) => bars.push(content) };
+  return { host, bars };
+}
+
+/** Snapshots of the view model at each notification. */
+function watch(viewModel: PalabrasViewModel) {
+  const seen: Record<string, unknown>[] = [];
+  viewModel.addListener(() =>
+    seen.push({
+      cargando: viewModel.cargando,
+      cargandoImagen: viewModel.cargandoImagen,
+      datos: [...viewModel.datos],
+      sugerenciaTerminada: viewModel.sugerenciaTerminada,
+      sugerenciaFallida: viewModel.sugerenciaFallida,
+    }),
+  );
+  return seen;
+}
+
+function lastBody(): Record<string, string> {
+  return JSON.parse(server.requests.at(-1)?.body.toString("utf8") ?? "{}");
+}
+
+const GATO = { id_palabra: 7, palabra: "GATO", categoria: "ANIMALES" };
+const PERRO = { id_palabra: 8, palabra: "PERRO", categoria: "ANIMALES" };
+
+const html500: Script = (_request, response) => {
+  response.writeHead(500, { "Content-Type": "text/html" });
+  response.end("<h1>oops</h1>");
+};
+
+/** A script whose reply waits until the test lets it go. */
+function heldReply(body: unknown) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const script: Script = async (_request, response) => {
+    await released;
+    replyJson(200, body)(_request, response);
+  };
+  return { script, release };
+}
+
+describe("obtenerPalabra", () => {
+  it("asks for a word and keeps the records, notifying loading then the words", async () => {
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [GATO, PERRO] }));
+    const viewModel = new PalabrasViewModel();
+    const seen = watch(viewModel);
+    const { host, bars } = recordingHost();
+
+    await viewModel.obtenerPalabra(host, "INGLES");
+
+    expect(lastBody()).toMatchObject({
+      accion: "obtener_palabra",
+      idioma: "INGLES",
+      categoria: "",
+    });
+    expect(seen.map(({ cargando, datos }) => ({ cargando, datos }))).toEqual([
+      { cargando: true, datos: [] },
+      { cargando: false, datos: [GATO, PERRO] },
+    ]);
+    expect(bars).toEqual([]);
+  });
+
+  it("shows no message for a successful reply without words", async () => {
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [] }));
+    const viewModel = new PalabrasViewModel();
+    const { host, bars } = recordingHost();
+    await viewModel.obtenerPalabra(host, "ESPANIOL");
+    expect([viewModel.datos, bars]).toEqual([[], []]);
+  });
+
+  const refused = async () => {
+    settings.apiBaseUrl = await refusedOrigin();
+  };
+  const answer = (script: Script) => async () => server.answerWith(script);
+
+  it.each<[string, string, string, () => Promise<void>]>([
+    [
+      "a refusal",
+      "ESPANIOL",
+      "Ocurrió un error. Estamos trabajando para solucionarlo.",
+      answer(replyJson(200, { codigo: "0", detalles: [] })),
+    ],
+    [
+      "a 500",
+      "INGLES",
+      "An error occurred. We are working to fix it.",
+      answer(replyJson(500, { codigo: "0", detalles: [] })),
+    ],
+    ["an HTML 500", "", "Ocurrió un error. Estamos trabajando para solucionarlo.", answer(html500)],
+    ["a refused connection", "INGLES", "An error occurred. We are working to fix it.", refused],
+    [
+      "a reply that is not an envelope",
+      "ESPANIOL",
+      "Ocurrió un error. Estamos trabajando para solucionarlo.",
+      answer(replyJson(200, { codigo: 1, detalles: [] })),
+    ],
+  ])(
+    "after %s, for the code %j, shows the red message %j",
+    async (_case, idioma, mensaje, arrange) => {
+      await arrange();
+      const viewModel = new PalabrasViewModel();
+      const seen = watch(viewModel);
+      const { host, bars } = recordingHost();
+
+      await viewModel.obtenerPalabra(host, idioma);
+
+      expect(seen.map(({ cargando, datos }) => ({ cargando, datos }))).toEqual([
+        { cargando: true, datos: [] },
+        { cargando: false, datos: [] },
+      ]);
+      expect(bars).toHaveLength(1);
+      render(bars[0]?.(() => {}));
+      expect(screen.getByText(mensaje)).toBeTruthy();
+      expect(screen.getByRole("button", { name: "Ok" })).toBeTruthy();
+    },
+  );
+
+  it("appends the records of two fetches in the order their replies arrive", async () => {
+    const slow = heldReply({ codigo: "1", detalles: [GATO] });
+    server.answerWith(slow.script);
+    const viewModel = new PalabrasViewModel();
+    const { host } = recordingHost();
+    const before = server.requests.length;
+    const first = viewModel.obtenerPalabra(host, "ESPANIOL");
+    await vi.waitFor(() => expect(server.requests.length).toBe(before + 1));
+
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [PERRO] }));
+    await viewModel.obtenerPalabra(host, "ESPANIOL");
+    slow.release();
+    await first;
+
+    expect(viewModel.datos).toEqual([PERRO, GATO]);
+  });
+});
+
+describe("obtenerImagen", () => {
+  const DIBUJO = { id_imagen_palabra: 3, url: "http://x/3.jpg", palabra_descripcion: "SOL" };
+
+  it("rates the drawing given and keeps the next one", async () => {
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [DIBUJO] }));
+    const viewModel = new PalabrasViewModel();
+    const seen = watch(viewModel);
+
+    await viewModel.obtenerImagen("obtener_imagen", "ESPANIOL", "2", "nmg");
+
+    expect(lastBody()).toMatchObject({
+      accion: "obtener_imagen",
+      idioma: "ESPANIOL",
+      id_imagen_palabra: "2",
+      calificacion: "nmg",
+    });
+    expect(seen.map(({ cargandoImagen, datos }) => ({ cargandoImagen, datos }))).toEqual([
+      { cargandoImagen: true, datos: [] },
+      { cargandoImagen: false, datos: [DIBUJO] },
+    ]);
+  });
+
+  it.each<[string, Script]>([
+    ["a refusal", replyJson(200, { codigo: "0", detalles: [{ mensaje: "no hay" }] })],
+    ["an HTML 500", html500],
+    ["a reply that is not an envelope", replyJson(200, { codigo: "1" })],
+  ])("after %s leaves no drawing, with one more notification", async (_case, script) => {
+    server.answerWith(script);
+    const viewModel = new PalabrasViewModel();
+    const seen = watch(viewModel);
+
+    await viewModel.obtenerImagen("obtener_imagen_byId", "INGLES", "9");
+
+    expect(lastBody()).toMatchObject({ accion: "obtener_imagen_byId", id_imagen_palabra: "9" });
+    expect(seen.map(({ cargandoImagen, datos }) => ({ cargandoImagen, datos }))).toEqual([
+      { cargandoImagen: true, datos: [] },
+      { cargandoImagen: true, datos: [] },
+      { cargandoImagen: false, datos: [] },
+    ]);
+  });
+});
+
+describe("palabraSugerida", () => {
+  it.each<[string, Script, boolean]>([
+    ["accepted", replyJson(200, { codigo: "1", detalles: [] }), false],
+    ["refused", replyJson(200, { codigo: "0", detalles: [{ mensaje: "repetida" }] }), true],
+    ["a 500", replyJson(500, { codigo: "0", detalles: [] }), true],
+    ["not an envelope", replyJson(200, [1]), true],
+  ])("%s: sends word and category and reports the outcome", async (_case, script, fallida) => {
+    server.answerWith(script);
+    const viewModel = new PalabrasViewModel();
+    viewModel.datos = [GATO];
+    const seen = watch(viewModel);
+
+    await viewModel.palabraSugerida("ANIMALS", "zebra");
+
+    expect(lastBody()).toMatchObject({
+      accion: "palabra_sugerida",
+      palabra: "zebra",
+      categoria: "ANIMALS",
+      idioma: "",
+    });
+    expect(
+      seen.map(({ cargando, sugerenciaTerminada, sugerenciaFallida }) => [
+        cargando,
+        sugerenciaTerminada,
+        sugerenciaFallida,
+      ]),
+    ).toEqual([
+      [true, false, false],
+      [true, false, fallida],
+      [false, true, fallida],
+    ]);
+    expect(viewModel.datos).toEqual([GATO]);
+  });
+
+  it("restablecerValores clears the outcome of the last suggestion", async () => {
+    server.answerWith(replyJson(200, { codigo: "0", detalles: [] }));
+    const viewModel = new PalabrasViewModel();
+    await viewModel.palabraSugerida("COSAS", "mesa");
+    const seen = watch(viewModel);
+    viewModel.restablecerValores();
+    expect(seen).toEqual([
+      expect.objectContaining({
+        cargando: false,
+        sugerenciaTerminada: false,
+        sugerenciaFallida: false,
+      }),
+    ]);
+  });
+});
+
+describe("reiniciarValores", () => {
+  it("clears flags and words at once; a fetch under way still fills them when it ends", async () => {
+    const held = heldReply({ codigo: "1", detalles: [GATO] });
+    server.answerWith(held.script);
+    const viewModel = new PalabrasViewModel();
+    viewModel.datos = [PERRO];
+    const fetching = viewModel.obtenerImagen("obtener_imagen", "ESPANIOL");
+    expect(viewModel.cargandoImagen).toBe(true);
+
+    const seen = watch(viewModel);
+    viewModel.reiniciarValores();
+    expect(seen).toEqual([
+      expect.objectContaining({ cargando: false, cargandoImagen: false, datos: [] }),
+    ]);
+
+    held.release();
+    await fetching;
+    expect(seen.at(-1)).toEqual(expect.objectContaining({ cargandoImagen: false, datos: [GATO] }));
+  });
+});
+
+describe("the categories", () => {
+  it("offers the six names in each language, by position", () => {
+    const viewModel = new PalabrasViewModel();
+    expect(
+      viewModel.categoriasEspanol.map((name, index) => [name, viewModel.categoriasIngles[index]]),
+    ).toEqual([
+      ["ANIMALES", "ANIMALS"],
+      ["ACCIONES", "ACTIONS"],
+      ["COSAS", "THINGS"],
+      ["ADJETIVOS", "ADJECTIVES"],
+      ["COMIDAS", "FOODS"],
+      ["PELICULAS", "FILMS"],
+    ]);
+  });
+});
