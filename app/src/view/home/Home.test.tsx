@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { privacyPolicyUrl } from "../../core/constants";
+import { NavigatorProvider, ScreenStackView } from "../../platform/navigator";
+import { RegistryProvider, useViewModel, ViewModelRegistry } from "../../platform/registry";
+import { IdiomaViewModel } from "../../view_model/idioma_view_model";
+import { Home } from "./Home";
+
+/** Stands in for the game menu: shows the language it reads when it is drawn. */
+function IdiomaLeido() {
+  const { isEnglish } = useViewModel(IdiomaViewModel);
+  return <p>{isEnglish ? "menu in English" : "menú en español"}</p>;
+}
+
+function renderHome() {
+  const registry = new ViewModelRegistry();
+  registry.register(IdiomaViewModel, () => new IdiomaViewModel());
+  const routes = new Map<string, () => ReactNode>([
+    ["/home", () => <Home />],
+    ["/gameMenu", () => <IdiomaLeido />],
+  ]);
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorProvider
+        routes={routes}
+        unknownRoute={() => <p>En mantenimiento</p>}
+        initialRoutes={["/home"]}
+        systemBack={false}
+      >
+        <ScreenStackView />
+      </NavigatorProvider>
+    </RegistryProvider>,
+  );
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("Home", () => {
+  it.each([
+    ["ESPAÑOL", "menú en español"],
+    ["ENGLISH", "menu in English"],
+  ])("%s chooses the language the game menu then reads", (button, shown) => {
+    renderHome();
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it("opens the privacy page outside the app", async () => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    renderHome();
+    fireEvent.click(
+      screen.getByRole("button", { name: "Privacy policies/Politicas de privacidad" }),
+    );
+    await vi.waitFor(() => expect(open).toHaveBeenCalledOnce());
+    expect(open.mock.calls[0]?.[0]).toBe(new URL(privacyPolicyUrl).href);
+  });
+});
