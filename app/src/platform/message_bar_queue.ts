@@ -20,7 +20,7 @@ export interface MessageBar {
 
 /** One bar at a time: later bars wait their turn, each for its own display time. */
 export class MessageBarQueue extends ChangeNotifier {
-  private waiting: { bar: MessageBar; durationMs: number }[] = [];
+  private readonly waiting: { bar: MessageBar; durationMs: number }[] = [];
   private shown: MessageBar | undefined;
   private cancelTimer: Cancel | undefined;
   private nextId = 1;
@@ -37,14 +37,12 @@ export class MessageBarQueue extends ChangeNotifier {
     if (!this.shown) this.showNext();
   }
 
+  /** Only the bar on screen can be closed; a late second close must not take its successor. */
   private close(id: number): void {
-    if (this.shown?.id === id) {
-      this.cancelTimer?.();
-      this.shown = undefined;
-      this.showNext();
-      return;
-    }
-    this.waiting = this.waiting.filter((item) => item.bar.id !== id);
+    if (this.shown?.id !== id) return;
+    this.cancelTimer?.();
+    this.shown = undefined;
+    this.showNext();
   }
 
   private showNext(): void {

@@ -128,7 +128,7 @@ function ScreenLayer(props: { entry: ScreenEntry; isTop: boolean; canPop: boolea
       className={isTop ? styles.layer : `${styles.layer} ${styles.covered}`}
       inert={!isTop}
       aria-hidden={!isTop}
-      data-route={entry.name}
+      data-screen={entry.name ?? "page"}
     >
       <ScreenContext.Provider value={screen}>{page}</ScreenContext.Provider>
     </div>

@@ -1,0 +1,22 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { MyApp } from "./MyApp";
+import { RegistryProvider } from "./platform/registry";
+import { createAppRegistry } from "./view_model/registry_setup";
+
+describe("MyApp", () => {
+  it("names the document and starts on Home above the maintenance screen", () => {
+    render(
+      <RegistryProvider registry={createAppRegistry()}>
+        <MyApp />
+      </RegistryProvider>,
+    );
+    expect(document.title).toBe("Dadidavuri2");
+    const layers = [...document.querySelectorAll("[data-screen]")];
+    expect(layers.map((layer) => layer.getAttribute("data-screen"))).toEqual(["/", "/home"]);
+    expect(layers.map((layer) => layer.hasAttribute("inert"))).toEqual([true, false]);
+    expect(
+      screen.getByText("Esta sección está en mantenimiento. Vuelve pronto.").closest("[inert]"),
+    ).toBe(layers[0]);
+  });
+});
