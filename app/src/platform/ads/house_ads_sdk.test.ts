@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  replyJson,
+  type Script,
+  type ScriptedServer,
+  startScriptedServer,
+} from "../../model/services/scripted_server";
+import type { AdLoadError, BannerAd, InterstitialAd } from "./ads_sdk";
+import { HouseAdsSdk, type ImageLoader } from "./house_ads_sdk";
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer(replyJson(404, {}));
+});
+afterAll(() => server.close());
+
+const pictures: ImageLoader = async (url) => {
+  const image = document.createElement("img");
+  image.src = url;
+  return image;
+};
+const brokenPictures: ImageLoader = () => Promise.reject(new Error("broken"));
+
+function creative(overrides: Record<string, unknown> = {}): Script {
+  return replyJson(200, {
+    tipo: "banner",
+    url_imagen: "/api/anuncios/unit/imagen",
+    url_destino: "https://example.org/juego",
+    texto: "Juega sin anuncios",
+    ...overrides,
+  });
+}
+
+function loadBanner(sdk: HouseAdsSdk, adUnitId = "unit") {
+  return new Promise<{ loaded: BannerAd } | { failed: AdLoadError }>((resolve) => {
+    sdk
+      .createBanner({
+        adUnitId,
+        width: 320,
+        height: 50,
+        onLoaded: (ad) => resolve({ loaded: ad }),
+        onFailed: (_ad, error) => resolve({ failed: error }),
+      })
+      .load();
+  });
+}
+
+function loadInterstitial(sdk: HouseAdsSdk) {
+  return new Promise<{ loaded: InterstitialAd } | { failed: AdLoadError }>((resolve) => {
+    sdk.loadInterstitial({
+      adUnitId: "inter",
+      onLoaded: (ad) => resolve({ loaded: ad }),
+      onFailed: (error) => resolve({ failed: error }),
+    });
+  });
+}
+
+describe("house banners", () => {
+  it("asks the ad route of its unit and shows the picture as a link to the creative's page", async () => {
+    server.answerWith(creative());
+    const outcome = await loadBanner(new HouseAdsSdk(`${server.origin}/api`, pictures), "a b");
+
+    expect(server.requests.at(-1)?.path).toBe("/api/anuncios/a%20b");
+    if (!("loaded" in outcome)) throw new Error(outcome.failed.message);
+    const view = outcome.loaded.view();
+    expect(view.getAttribute("href")).toBe("https://example.org/juego");
+    expect(view.getAttribute("rel")).toBe("noopener noreferrer");
+    const image = view.querySelector("img");
+    expect(image?.src).toBe(`${server.origin}/api/anuncios/unit/imagen`);
+    expect([image?.alt, image?.width, image?.height]).toEqual(["Juega sin anuncios", 320, 50]);
+  });
+
+  it("gives no link to a destination that is not a web address", async () => {
+    server.answerWith(creative({ url_destino: "javascript:alert(1)" }));
+    const outcome = await loadBanner(new HouseAdsSdk(`${server.origin}/api`, pictures));
+    if (!("loaded" in outcome)) throw new Error(outcome.failed.message);
+    expect(outcome.loaded.view().tagName).toBe("IMG");
+  });
+
+  it.each<[string, Script, ImageLoader, RegExp]>([
+    ["no creative", replyJson(404, { codigo: "0", detalles: [] }), pictures, /status 404/],
+    ["an interstitial creative", creative({ tipo: "interstitial" }), pictures, /not "banner"/],
+    ["a creative without its picture", creative({ url_imagen: 3 }), pictures, /url_imagen/],
+    ["a picture that does not load", creative(), brokenPictures, /did not load/],
+  ])("fails with a message when there is %s", async (_case, script, loader, message) => {
+    server.answerWith(script);
+    const outcome = await loadBanner(new HouseAdsSdk(`${server.origin}/api`, loader));
+    expect("failed" in outcome && outcome.failed.message).toMatch(message);
+  });
+
+  it("reports nothing once released during its load", async () => {
+    server.answerWith(creative());
+    const reports: string[] = [];
+    const banner = new HouseAdsSdk(`${server.origin}/api`, pictures).createBanner({
+      adUnitId: "unit",
+      width: 320,
+      height: 50,
+      onLoaded: () => reports.push("loaded"),
+      onFailed: () => reports.push("failed"),
+    });
+    const requests = server.requests.length;
+    banner.load();
+    banner.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.requests.length).toBe(requests + 1);
+    expect(reports).toEqual([]);
+  });
+});
+
+describe("house interstitials", () => {
+  it("shows a full-screen overlay that its close control takes away", async () => {
+    server.answerWith(creative({ tipo: "interstitial" }));
+    const outcome = await loadInterstitial(new HouseAdsSdk(`${server.origin}/api`, pictures));
+    if (!("loaded" in outcome)) throw new Error(outcome.failed.message);
+
+    outcome.loaded.show();
+    outcome.loaded.show();
+    const overlays = document.querySelectorAll('[role="dialog"]');
+    expect(overlays).toHaveLength(1);
+    expect(overlays[0]?.querySelector("img")?.alt).toBe("Juega sin anuncios");
+
+    document.querySelector<HTMLButtonElement>('[aria-label="Close / Cerrar"]')?.click();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+
+    outcome.loaded.show();
+    outcome.loaded.dispose();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it("fails for a banner creative", async () => {
+    server.answerWith(creative());
+    const outcome = await loadInterstitial(new HouseAdsSdk(`${server.origin}/api`, pictures));
+    expect("failed" in outcome && outcome.failed.message).toMatch(/not "interstitial"/);
+  });
+});

@@ -1,0 +1,60 @@
+import { useEffect, useRef, useState } from "react";
+import { defaultBannerAdUnitId } from "../../core/constants";
+import { adsSdk } from "../../platform/ads";
+import { BANNER_HEIGHT, BANNER_WIDTH, type BannerAd } from "../../platform/ads/ads_sdk";
+import { logLine } from "../../platform/log";
+import { after, type Cancel } from "../../platform/timers";
+import styles from "./BannerPublicidad.module.css";
+
+const RETRY_MS = 5000;
+
+/**
+ * A 320 by 50 banner of the ad unit `adUnitId`. Until a banner has loaded it takes no space;
+ * a failed load is logged and tried again 5 seconds later, for as long as the screen is open.
+ */
+export function BannerPublicidad(props: { adUnitId?: string }) {
+  const adUnitId = props.adUnitId ?? defaultBannerAdUnitId;
+  const [loadedBanner, setLoadedBanner] = useState<BannerAd | undefined>(undefined);
+  const slotRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let bannerAd: BannerAd | undefined;
+    let cancelRetry: Cancel | undefined;
+    let closed = false;
+
+    const loadBannerAd = () => {
+      cancelRetry = undefined;
+      bannerAd = adsSdk().createBanner({
+        adUnitId,
+        width: BANNER_WIDTH,
+        height: BANNER_HEIGHT,
+        onLoaded: (ad) => {
+          if (!closed) setLoadedBanner(ad);
+        },
+        onFailed: (ad, error) => {
+          if (closed) return;
+          logLine(`Failed to load a banner ad: ${error.message}`);
+          ad.dispose();
+          setLoadedBanner(undefined);
+          cancelRetry = after(RETRY_MS, loadBannerAd);
+        },
+      });
+      bannerAd.load();
+    };
+
+    loadBannerAd();
+    // On close, whatever state the banner is in: no retry outlives the screen.
+    return () => {
+      closed = true;
+      cancelRetry?.();
+      bannerAd?.dispose();
+    };
+  }, [adUnitId]);
+
+  useEffect(() => {
+    if (loadedBanner) slotRef.current?.replaceChildren(loadedBanner.view());
+  }, [loadedBanner]);
+
+  if (!loadedBanner) return null;
+  return <div ref={slotRef} className={styles.banner} data-ad-unit={adUnitId} />;
+}
