@@ -1,7 +1,7 @@
-import { useCanPop, useNavigator } from "../../platform/navigator";
 import { useViewModel } from "../../platform/registry";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
 import { palette } from "../../view_model/palette";
+import { AppBar } from "../components/AppBar";
 import { Icon } from "../components/Icon";
 import styles from "./ErrorPageRoute.module.css";
 
@@ -13,23 +13,9 @@ const texts = {
 /** The maintenance screen, shown for any route name the app does not know. */
 export function ErrorPageRoute() {
   const isEnglish = useViewModel(IdiomaViewModel).isEnglish;
-  const navigator = useNavigator();
-  const canPop = useCanPop();
   return (
     <>
-      <header className={styles.appBar}>
-        {canPop && (
-          <button
-            type="button"
-            className={styles.back}
-            aria-label={isEnglish ? "Back" : "Atrás"}
-            onClick={() => void navigator.maybePop()}
-          >
-            <Icon name="arrow_back" color={palette.blanco} />
-          </button>
-        )}
-        <h1 className={styles.title}>Dadidavuri2</h1>
-      </header>
+      <AppBar title="Dadidavuri2" backLabel={isEnglish ? "Back" : "Atrás"} />
       <main className={styles.body}>
         <div className={styles.column}>
           <Icon name="build" size={50} color={palette.purpura} />
