@@ -1,0 +1,60 @@
+import multipart from "@fastify/multipart";
+import Fastify, { type FastifyInstance } from "fastify";
+import { registerAppFiles } from "./http/app_files.js";
+import { replyToError } from "./http/errors.js";
+import { registerSecurityHeaders } from "./http/security_headers.js";
+import { createWriteLimiter } from "./http/write_limits.js";
+import { registerAdCreatives } from "./routes/ad_creatives.js";
+import { registerDiloYa } from "./routes/dilo_ya.js";
+import { registerDrawingImages } from "./routes/drawing_images.js";
+import { registerHealth } from "./routes/health.js";
+import { registerMenus } from "./routes/menus.js";
+import { registerRemoteConfig } from "./routes/remote_config.js";
+import type { RouteDeps } from "./routes/route_deps.js";
+import { registerUploadDrawing } from "./routes/upload_drawing.js";
+import { registerWordApi } from "./routes/word_api.js";
+import { registerWordCard } from "./routes/word_card.js";
+import type { Settings, TrustProxy } from "./settings.js";
+import type { Store } from "./store/store.js";
+
+/** Every JSON request of the app is a few hundred bytes. */
+const JSON_BODY_LIMIT = 16 * 1024;
+
+/** A slow phone still sends a drawing well within this; a client that trickles is cut off. */
+const REQUEST_TIMEOUT_MS = 120_000;
+
+/** Fastify takes a hop count as a function of the hop. */
+function fastifyTrustProxy(trust: TrustProxy) {
+  return typeof trust === "number" ? (_address: string, hop: number) => hop < trust : trust;
+}
+
+/** Builds the whole server without listening: the built app at "/" and the API under "/api". */
+export async function buildApp(settings: Settings, store: Store): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: settings.logLevel, stream: process.stderr },
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
+    bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+  });
+  app.setErrorHandler(replyToError);
+  await registerSecurityHeaders(app, settings);
+  await app.register(multipart, { throwFileSizeLimit: false });
+  const deps: RouteDeps = { store, settings, allowWrite: await createWriteLimiter(app, settings) };
+
+  await app.register(
+    async (api) => {
+      registerHealth(api);
+      registerMenus(api, deps);
+      registerRemoteConfig(api, deps);
+      registerDiloYa(api, deps);
+      registerWordApi(api, deps);
+      registerWordCard(api, deps);
+      registerUploadDrawing(api, deps);
+      registerDrawingImages(api, deps);
+      registerAdCreatives(api, deps);
+    },
+    { prefix: "/api" },
+  );
+  await registerAppFiles(app, settings);
+  return app;
+}

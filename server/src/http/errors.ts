@@ -1,0 +1,42 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
+import { BadInput, failure, NotFound } from "./envelope.js";
+
+// Every failure leaves as the envelope: 400 for what the client sent wrong, 404 for
+// what is not there, 500 (logged) for everything the server did not expect.
+
+const clientErrorMessages: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: "El cuerpo de la solicitud es demasiado grande.",
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: "Tipo de contenido no admitido.",
+  FST_ERR_CTP_EMPTY_JSON_BODY: "El cuerpo de la solicitud está vacío.",
+  FST_ERR_CTP_INVALID_JSON_BODY: "El cuerpo de la solicitud no es JSON válido.",
+  FST_INVALID_MULTIPART_CONTENT_TYPE: "Se esperaba un formulario multipart.",
+  FST_PARTS_LIMIT: "El formulario tiene demasiadas partes.",
+  FST_FILES_LIMIT: "El formulario tiene demasiados archivos.",
+  FST_FIELDS_LIMIT: "El formulario tiene demasiados campos.",
+};
+
+export function isApiRequest(request: FastifyRequest): boolean {
+  return request.url === "/api" || request.url.startsWith("/api/");
+}
+
+export function replyToError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status =
+    error instanceof BadInput ? 400 : error instanceof NotFound ? 404 : error.statusCode;
+  const isClientError = status !== undefined && status >= 400 && status < 500;
+  if (!isApiRequest(request)) {
+    if (!isClientError) request.log.error({ err: error }, "unexpected failure");
+    return reply
+      .code(isClientError ? status : 500)
+      .type("text/plain; charset=utf-8")
+      .send(isClientError ? error.message : "Internal server error");
+  }
+  if (status === 404) return reply.code(404).send(failure(error.message));
+  if (isClientError) {
+    const known = error instanceof BadInput ? error.message : clientErrorMessages[error.code];
+    return reply.code(400).send(failure(known ?? "La solicitud no es válida."));
+  }
+  request.log.error({ err: error }, "unexpected failure");
+  return reply
+    .code(500)
+    .send(failure("Ocurrió un error en el servidor. Intenta de nuevo más tarde."));
+}

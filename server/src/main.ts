@@ -1,0 +1,75 @@
+import type { AddressInfo } from "node:net";
+import { networkInterfaces } from "node:os";
+import { buildApp } from "./app.js";
+import { seedIfEmpty } from "./seed/seed_store.js";
+import { readSettings, type Settings, SettingsError, settingsHelp, storeFile } from "./settings.js";
+import { openSqliteStore } from "./store/sqlite/sqlite_store.js";
+
+const USAGE = `Usage: node server [--help]
+
+Starts the Dadidavuri2 game server: the built app at / and its API under /api,
+on a SQLite store that is created and seeded on the first start.
+
+`;
+
+function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flatMap((addresses) => addresses ?? [])
+    .filter((address) => address.family === "IPv4" && !address.internal)
+    .map((address) => address.address);
+}
+
+function printAddresses(settings: Settings, port: number) {
+  console.log(`Dadidavuri2 is running at http://localhost:${port}/`);
+  if (settings.host === "0.0.0.0" || settings.host === "::") {
+    for (const ip of lanAddresses()) console.log(`  on your network: http://${ip}:${port}/`);
+  }
+}
+
+/** Resolves to an exit code, or to undefined once the server listens (it then exits on a signal). */
+async function main(): Promise<number | undefined> {
+  if (process.argv.includes("--help") || process.argv.includes("-h")) {
+    process.stdout.write(USAGE + settingsHelp());
+    return 0;
+  }
+  let settings: Settings;
+  try {
+    settings = readSettings(process.env);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    process.stderr.write(`${error.message}\nRun with --help to see every setting.\n`);
+    return 2;
+  }
+
+  const store = openSqliteStore(storeFile(settings));
+  const seeded = await seedIfEmpty(store);
+  const app = await buildApp(settings, store);
+  if (seeded) app.log.info({ file: storeFile(settings) }, "seeded a new store");
+
+  let closing = false;
+  const close = async (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal}: closing`);
+    await app.close();
+    await store.close();
+    process.exit(0);
+  };
+  process.once("SIGINT", close);
+  process.once("SIGTERM", close);
+
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    process.stderr.write(
+      `Could not listen on ${settings.host}:${settings.port}: ${(error as Error).message}\n`,
+    );
+    await store.close();
+    return 1;
+  }
+  printAddresses(settings, (app.server.address() as AddressInfo).port);
+  return undefined;
+}
+
+const exitCode = await main();
+if (exitCode !== undefined) process.exit(exitCode);

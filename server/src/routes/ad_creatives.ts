@@ -1,0 +1,35 @@
+import type { FastifyInstance } from "fastify";
+import { NotFound } from "../http/envelope.js";
+import { publicBase } from "../http/public_url.js";
+import { IMAGE_HEADERS } from "./drawing_images.js";
+import type { RouteDeps } from "./route_deps.js";
+
+// The operator's own creatives, which the app's ads layer shows in its banner and
+// interstitial places instead of a third-party network.
+
+type AdParams = { Params: { adUnitId: string } };
+
+export function registerAdCreatives(api: FastifyInstance, { store, settings }: RouteDeps) {
+  api.get<AdParams>("/anuncios/:adUnitId", async (request) => {
+    const { adUnitId } = request.params;
+    const creative = await store.adCreative(adUnitId);
+    if (!creative) throw new NotFound("No hay anuncio para ese bloque.");
+    const base = publicBase(settings, request);
+    return {
+      tipo: creative.kind,
+      url_imagen: `${base}/api/anuncios/${encodeURIComponent(adUnitId)}/imagen`,
+      url_destino: settings.adTargetUrl ?? `${base}/`,
+      texto: creative.text,
+    };
+  });
+
+  api.get<AdParams>("/anuncios/:adUnitId/imagen", async (request, reply) => {
+    const image = await store.adImage(request.params.adUnitId);
+    if (!image) throw new NotFound("No hay anuncio para ese bloque.");
+    // A creative can be replaced under the same address, so it is cached for a day only.
+    return reply
+      .headers({ ...IMAGE_HEADERS, "cache-control": "public, max-age=86400" })
+      .type(image.contentType)
+      .send(image.bytes);
+  });
+}

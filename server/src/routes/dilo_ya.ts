@@ -1,0 +1,20 @@
+import type { FastifyInstance } from "fastify";
+import { NotFound } from "../http/envelope.js";
+import { expectAction } from "../http/request_body.js";
+import type { RouteDeps } from "./route_deps.js";
+
+export function registerDiloYa(api: FastifyInstance, { store }: RouteDeps) {
+  api.post("/dilo_ya.php", async (request) => {
+    expectAction(request.body, "obtener_consigna_aleatoria");
+    const prompt = await store.randomPrompt();
+    if (!prompt) throw new NotFound("No hay consignas cargadas.");
+    return {
+      codigo: "1",
+      consigna: {
+        id_consigna: prompt.id,
+        descripcion_es: prompt.textEs,
+        descripcion_en: prompt.textEn,
+      },
+    };
+  });
+}

@@ -1,0 +1,28 @@
+import type { Drawing, Word } from "../store/store.js";
+
+// The records of the word service, as the app reads them by key.
+
+export function drawingImageUrl(base: string, drawingId: string): string {
+  return `${base}/api/dibujos/${drawingId}.jpg`;
+}
+
+export function wordJson(word: Word) {
+  return { id_palabra: word.id, palabra: word.text, categoria: word.category.name };
+}
+
+export function drawingJson(base: string, drawing: Drawing) {
+  return {
+    id_imagen_palabra: drawing.id,
+    url: drawingImageUrl(base, drawing.id),
+    palabra_descripcion: drawing.word,
+    categoria_descripcion: drawing.categoryName,
+  };
+}
+
+export function rankingJson(base: string, drawing: Drawing) {
+  return {
+    id_imagen_palabra: drawing.id,
+    url: drawingImageUrl(base, drawing.id),
+    mg: drawing.likes,
+  };
+}

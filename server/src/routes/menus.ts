@@ -1,0 +1,29 @@
+import type { FastifyInstance } from "fastify";
+import { expectAction } from "../http/request_body.js";
+import type { MenuEntry } from "../store/store.js";
+import type { RouteDeps } from "./route_deps.js";
+
+function menuJson(entry: MenuEntry) {
+  return {
+    id_menu: entry.id,
+    identificador: entry.menu,
+    titulo_es: entry.tituloEs,
+    titulo_en: entry.tituloEn,
+    descripcion_es: entry.descripcionEs,
+    descripcion_en: entry.descripcionEn,
+    referencia_padre: entry.referenciaPadre,
+    tipo_ruta: entry.tipoRuta,
+    ruta: entry.ruta,
+    color: entry.color,
+    icono: entry.icono,
+    activo: entry.activo,
+  };
+}
+
+export function registerMenus(api: FastifyInstance, { store }: RouteDeps) {
+  api.post("/menus.php", async (request) => {
+    expectAction(request.body, "obtener_menus");
+    const entries = await store.menuEntries();
+    return { codigo: "1", menus: entries.map(menuJson) };
+  });
+}

@@ -1,0 +1,22 @@
+import type { FastifyInstance } from "fastify";
+import { expectAction } from "../http/request_body.js";
+import type { RouteDeps } from "./route_deps.js";
+
+export function registerRemoteConfig(api: FastifyInstance, { store }: RouteDeps) {
+  api.post("/remote_config.php", async (request) => {
+    expectAction(request.body, "fetch_remote_config");
+    const entries = await store.remoteConfig();
+    return {
+      // A number here, unlike the text "codigo" of every other endpoint: the app reads it so.
+      codigo: 1,
+      remote_config: entries.map((entry) => ({
+        id: entry.id,
+        clave: entry.clave,
+        valor: entry.valor,
+        descripcion: entry.descripcion,
+        creado_en: entry.creadoEn.toISOString(),
+        actualizado_en: entry.actualizadoEn.toISOString(),
+      })),
+    };
+  });
+}

@@ -1,0 +1,83 @@
+import type { FastifyInstance } from "fastify";
+import { BadInput, failure, success } from "../http/envelope.js";
+import { type Bilingual, inLanguage, parseLanguage, tooManyRequests } from "../http/language.js";
+import { publicBase } from "../http/public_url.js";
+import { reencodeDrawing } from "../images/drawing_jpeg.js";
+import type { Language } from "../store/store.js";
+import { drawingImageUrl } from "./drawing_json.js";
+import type { RouteDeps } from "./route_deps.js";
+import { FILE_FIELD, readUploadForm, type UploadForm } from "./upload_form.js";
+
+const MAX_AUTHOR_LENGTH = 40;
+
+const messages = {
+  saved: {
+    es: "¡Dibujo guardado! Gracias por compartirlo.",
+    en: "Drawing saved! Thanks for sharing it.",
+  },
+  tooLarge: { es: "El dibujo es demasiado grande.", en: "The drawing is too large." },
+  unknownWord: {
+    es: "La palabra de este dibujo no existe. Cambia la palabra y vuelve a dibujar.",
+    en: "The word of this drawing does not exist. Change the word and draw again.",
+  },
+  not_jpeg: { es: "El archivo no es una imagen JPEG.", en: "The file is not a JPEG image." },
+  too_many_pixels: {
+    es: "La imagen tiene demasiados píxeles.",
+    en: "The image has too many pixels.",
+  },
+  damaged: {
+    es: "La imagen está dañada o incompleta.",
+    en: "The image is damaged or incomplete.",
+  },
+} satisfies Record<string, Bilingual>;
+
+function requireField(form: UploadForm, name: string): string {
+  const value = form.fields.get(name);
+  if (value === undefined) throw new BadInput(`Falta el campo "${name}".`);
+  return value;
+}
+
+function authorName(typed: string): string {
+  const trimmed = typed.normalize("NFC").trim();
+  if (trimmed === "") return "Anonimo";
+  return [...trimmed].slice(0, MAX_AUTHOR_LENGTH).join("").trim();
+}
+
+export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
+  const { store, settings, allowWrite } = deps;
+
+  api.post("/subir_imagen.php", async (request) => {
+    const form = await readUploadForm(request, settings.maxUploadBytes);
+    const language: Language | undefined = parseLanguage(requireField(form, "idioma"));
+    if (!language) throw new BadInput('"idioma" debe ser "ESPANIOL" o "INGLES".');
+    const author = authorName(requireField(form, "autor"));
+    const wordId = requireField(form, "id_palabra");
+    // The word and category come from the store by id; the form's copies are not trusted.
+    requireField(form, "categoria");
+    requireField(form, "palabra");
+    if (!form.file) throw new BadInput(`Falta el archivo "${FILE_FIELD}".`);
+
+    const refuse = (message: Bilingual) => failure(inLanguage(message, language));
+    if (!(await allowWrite(request, "upload"))) return refuse(tooManyRequests);
+    if (form.fileTooLarge) return refuse(messages.tooLarge);
+    if (!(await store.word(wordId))) return refuse(messages.unknownWord);
+    const image = await reencodeDrawing(form.file, settings.maxUploadPixels);
+    if (image.kind !== "ok") return refuse(messages[image.kind]);
+
+    const drawing = await store.addDrawing({
+      wordId,
+      author,
+      jpeg: image.jpeg,
+      width: image.width,
+      height: image.height,
+    });
+    if (!drawing) return refuse(messages.unknownWord);
+    return success([
+      {
+        mensaje: inLanguage(messages.saved, language),
+        id_imagen_palabra: drawing.id,
+        url: drawingImageUrl(publicBase(settings, request), drawing.id),
+      },
+    ]);
+  });
+}

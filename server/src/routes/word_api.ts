@@ -1,0 +1,84 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { BadInput, failure, success } from "../http/envelope.js";
+import { inLanguage, parseLanguage, tooManyRequests } from "../http/language.js";
+import { publicBase } from "../http/public_url.js";
+import type { Language, Rating } from "../store/store.js";
+import { drawingJson, rankingJson, wordJson } from "./drawing_json.js";
+import type { RouteDeps } from "./route_deps.js";
+import { suggestWord } from "./suggest_word.js";
+import { readWordApiRequest, type WordApiRequest } from "./word_api_request.js";
+
+function requireLanguage(code: string): Language {
+  const language = parseLanguage(code);
+  if (!language) throw new BadInput('"idioma" debe ser "ESPANIOL" o "INGLES".');
+  return language;
+}
+
+function readRating(code: string): Rating | undefined {
+  if (code === "") return undefined;
+  if (code === "mg") return "like";
+  if (code === "nmg") return "dislike";
+  throw new BadInput('"calificacion" debe ser "mg", "nmg" o "".');
+}
+
+function requireDrawingId(id: string): string {
+  if (id === "") throw new BadInput('Falta "id_imagen_palabra".');
+  return id;
+}
+
+const drawingGone = {
+  es: "Ese dibujo ya no está disponible.",
+  en: "That drawing is no longer available.",
+};
+
+export function registerWordApi(api: FastifyInstance, deps: RouteDeps) {
+  const { store, settings, allowWrite } = deps;
+
+  const actions: Record<
+    string,
+    (body: WordApiRequest, request: FastifyRequest) => Promise<object>
+  > = {
+    async obtener_palabra(body) {
+      const word = await store.randomWord(requireLanguage(body.idioma));
+      return success(word ? [wordJson(word)] : []);
+    },
+
+    async obtener_imagen(body, request) {
+      const language = requireLanguage(body.idioma);
+      const rating = readRating(body.calificacion);
+      const base = publicBase(settings, request);
+      if (rating === undefined) {
+        const drawing = await store.randomDrawing(language);
+        return success(drawing ? [drawingJson(base, drawing)] : []);
+      }
+      const ratedId = requireDrawingId(body.id_imagen_palabra);
+      if (!(await allowWrite(request, "rating"))) {
+        return failure(inLanguage(tooManyRequests, language));
+      }
+      const next = await store.rateAndPickNext(language, ratedId, rating);
+      return success(next ? [drawingJson(base, next)] : []);
+    },
+
+    async obtener_imagen_byId(body, request) {
+      const language = body.idioma === "" ? undefined : requireLanguage(body.idioma);
+      const drawing = await store.drawing(requireDrawingId(body.id_imagen_palabra));
+      if (!drawing) return failure(inLanguage(drawingGone, language));
+      return success([drawingJson(publicBase(settings, request), drawing)]);
+    },
+
+    async top_20(_body, request) {
+      const base = publicBase(settings, request);
+      const drawings = await store.topDrawings(20);
+      return success(drawings.map((drawing) => rankingJson(base, drawing)));
+    },
+
+    palabra_sugerida: (body, request) => suggestWord(deps, body, request),
+  };
+
+  api.post("/obtener_palabra_api.php", async (request) => {
+    const body = readWordApiRequest(request.body);
+    const action = Object.hasOwn(actions, body.accion) ? actions[body.accion] : undefined;
+    if (!action) throw new BadInput("Acción desconocida.");
+    return action(body, request);
+  });
+}

@@ -1,0 +1,223 @@
+import { isIP } from "node:net";
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+// Settings come from environment variables, are checked once at start and are typed;
+// nothing else in the server reads the environment.
+
+export type LogLevel = "fatal" | "error" | "warn" | "info" | "debug" | "trace" | "silent";
+const LOG_LEVELS: readonly LogLevel[] = [
+  "fatal",
+  "error",
+  "warn",
+  "info",
+  "debug",
+  "trace",
+  "silent",
+];
+
+/** false, true (trust every proxy), a number of proxy hops, or the proxies' addresses. */
+export type TrustProxy = boolean | number | string[];
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  appDir: string;
+  /** Absolute base for image and creative addresses, without a trailing "/". */
+  publicUrl: string | undefined;
+  trustProxy: TrustProxy;
+  maxUploadBytes: number;
+  maxUploadPixels: number;
+  rateLimitMax: number;
+  rateLimitWindowMs: number;
+  adTargetUrl: string | undefined;
+  logLevel: LogLevel;
+}
+
+interface SettingDefinition<T> {
+  name: string;
+  defaultText: string;
+  description: string;
+  parse(raw: string | undefined): T;
+}
+
+export class SettingsError extends Error {}
+
+/** The repository this file lives in: src/ and dist/ both sit one level under server/. */
+const repositoryRoot = fileURLToPath(new URL("../../", import.meta.url));
+
+function wholeNumber(min: number, max: number, fallback: number) {
+  return (raw: string | undefined): number => {
+    if (raw === undefined || raw === "") return fallback;
+    const value = Number(raw);
+    if (!/^[0-9]+$/.test(raw) || value < min || value > max) {
+      throw new SettingsError(`expected a whole number from ${min} to ${max}`);
+    }
+    return value;
+  };
+}
+
+function optionalHttpUrl(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw === "") return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError("expected an absolute http:// or https:// address");
+  }
+  if ((url.protocol !== "http:" && url.protocol !== "https:") || url.search || url.hash) {
+    throw new SettingsError("expected an absolute http:// or https:// address without ? or #");
+  }
+  return url.href.replace(/\/+$/, "");
+}
+
+function parseTrustProxy(raw: string | undefined): TrustProxy {
+  const text = (raw ?? "").trim().toLowerCase();
+  if (["", "false", "off", "no", "0"].includes(text)) return false;
+  if (["true", "on", "yes"].includes(text)) return true;
+  if (/^[0-9]+$/.test(text)) return Number(text);
+  const addresses = text.split(",").map((part) => part.trim());
+  const valid = addresses.every((address) => {
+    const [ip, prefix, ...rest] = address.split("/");
+    return (
+      ip !== undefined &&
+      isIP(ip) !== 0 &&
+      rest.length === 0 &&
+      (prefix === undefined || /^[0-9]{1,3}$/.test(prefix))
+    );
+  });
+  if (!valid) {
+    throw new SettingsError(
+      "expected off, on, a number of proxy hops, or proxy addresses (a,b/24)",
+    );
+  }
+  return addresses;
+}
+
+const definitions = {
+  port: {
+    name: "PORT",
+    defaultText: "8080",
+    description: "TCP port to listen on; 0 picks a free one.",
+    parse: wholeNumber(0, 65535, 8080),
+  },
+  host: {
+    name: "HOST",
+    defaultText: "0.0.0.0",
+    description: "Address to listen on; 0.0.0.0 is every network interface.",
+    parse: (raw) => (raw === undefined || raw.trim() === "" ? "0.0.0.0" : raw.trim()),
+  },
+  dataDir: {
+    name: "DATA_DIR",
+    defaultText: "data (under the current directory)",
+    description: "Folder of the SQLite store.",
+    parse: (raw) => resolve(raw || "data"),
+  },
+  appDir: {
+    name: "APP_DIR",
+    defaultText: "app/dist of this repository",
+    description: "Folder of the built app, served at /.",
+    parse: (raw) => (raw ? resolve(raw) : resolve(repositoryRoot, "app/dist")),
+  },
+  publicUrl: {
+    name: "PUBLIC_URL",
+    defaultText: "(none: taken from each request)",
+    description: "Absolute base of image addresses, e.g. https://game.example.org.",
+    parse: optionalHttpUrl,
+  },
+  trustProxy: {
+    name: "TRUST_PROXY",
+    defaultText: "off",
+    description:
+      "Believe X-Forwarded-* headers: on, a number of hops, or proxy addresses. Off lets no forged header pose as a new client.",
+    parse: parseTrustProxy,
+  },
+  maxUploadBytes: {
+    name: "MAX_UPLOAD_BYTES",
+    defaultText: "1048576",
+    description: "Largest drawing file accepted, in bytes.",
+    parse: wholeNumber(1024, 50 * 1024 * 1024, 1024 * 1024),
+  },
+  maxUploadPixels: {
+    name: "MAX_UPLOAD_PIXELS",
+    defaultText: "4194304",
+    description: "Largest drawing accepted, in pixels (width times height).",
+    parse: wholeNumber(1, 100_000_000, 2048 * 2048),
+  },
+  rateLimitMax: {
+    name: "RATE_LIMIT_MAX",
+    defaultText: "30",
+    description:
+      "Uploads, ratings or suggestions one client may send per window (each counted apart).",
+    parse: wholeNumber(1, 1_000_000, 30),
+  },
+  rateLimitWindowMs: {
+    name: "RATE_LIMIT_WINDOW_MS",
+    defaultText: "60000",
+    description: "Length of the rate-limit window, in milliseconds.",
+    parse: wholeNumber(1000, 24 * 60 * 60 * 1000, 60_000),
+  },
+  adTargetUrl: {
+    name: "AD_TARGET_URL",
+    defaultText: "(none: / of this server)",
+    description: "Where a tap on one of our own ad creatives leads.",
+    parse: optionalHttpUrl,
+  },
+  logLevel: {
+    name: "LOG_LEVEL",
+    defaultText: "info",
+    description: `One of ${LOG_LEVELS.join(", ")}.`,
+    parse: (raw) => {
+      if (raw === undefined || raw === "") return "info";
+      const level = LOG_LEVELS.find((candidate) => candidate === raw);
+      if (!level) throw new SettingsError(`expected one of ${LOG_LEVELS.join(", ")}`);
+      return level;
+    },
+  },
+} satisfies { [K in keyof Settings]: SettingDefinition<Settings[K]> };
+
+/** Reads every setting; throws one SettingsError naming every bad value. */
+export function readSettings(env: NodeJS.ProcessEnv): Settings {
+  const problems: string[] = [];
+  function read<T>(definition: SettingDefinition<T>): T {
+    const raw = env[definition.name];
+    try {
+      return definition.parse(raw);
+    } catch (error) {
+      if (!(error instanceof SettingsError)) throw error;
+      problems.push(`${definition.name}=${JSON.stringify(raw)}: ${error.message}`);
+      return definition.parse(undefined);
+    }
+  }
+  const settings: Settings = {
+    port: read(definitions.port),
+    host: read(definitions.host),
+    dataDir: read(definitions.dataDir),
+    appDir: read(definitions.appDir),
+    publicUrl: read(definitions.publicUrl),
+    trustProxy: read(definitions.trustProxy),
+    maxUploadBytes: read(definitions.maxUploadBytes),
+    maxUploadPixels: read(definitions.maxUploadPixels),
+    rateLimitMax: read(definitions.rateLimitMax),
+    rateLimitWindowMs: read(definitions.rateLimitWindowMs),
+    adTargetUrl: read(definitions.adTargetUrl),
+    logLevel: read(definitions.logLevel),
+  };
+  if (problems.length > 0) {
+    throw new SettingsError(`Bad settings:\n  ${problems.join("\n  ")}`);
+  }
+  return settings;
+}
+
+export function settingsHelp(): string {
+  const rows = Object.values(definitions).map(
+    (definition) =>
+      `  ${definition.name.padEnd(22)}${definition.description}\n  ${"".padEnd(22)}default: ${definition.defaultText}`,
+  );
+  return `Settings (environment variables):\n${rows.join("\n")}\n`;
+}
+
+export function storeFile(settings: Settings): string {
+  return resolve(settings.dataDir, "dadidavuri2.sqlite");
+}

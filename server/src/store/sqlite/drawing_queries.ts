@@ -1,0 +1,157 @@
+import { randomBytes, randomInt } from "node:crypto";
+import type Database from "better-sqlite3";
+import type { Drawing, DrawingStore, Language, Rating } from "../store.js";
+import { rowId } from "./rows.js";
+
+interface DrawingRow {
+  id: string;
+  language: Language;
+  author: string;
+  word: string;
+  category_name: string;
+  likes: number;
+  dislikes: number;
+  width: number;
+  height: number;
+  size_bytes: number;
+  created_at: number;
+}
+
+const DRAWINGS = `SELECT d.id, d.language, d.author, w.text AS word, c.name AS category_name,
+         d.likes, d.dislikes, d.width, d.height, d.size_bytes, d.created_at
+    FROM drawings d
+    JOIN words w ON w.id = d.word_id
+    JOIN categories c ON c.id = w.category_id`;
+
+function toDrawing(row: DrawingRow): Drawing {
+  return {
+    id: row.id,
+    language: row.language,
+    author: row.author,
+    word: row.word,
+    categoryName: row.category_name,
+    likes: row.likes,
+    dislikes: row.dislikes,
+    width: row.width,
+    height: row.height,
+    sizeBytes: row.size_bytes,
+    createdAt: new Date(row.created_at),
+  };
+}
+
+/** URL-safe and unguessable, so drawings cannot be listed by counting. */
+function newDrawingId(): string {
+  return randomBytes(12).toString("base64url");
+}
+
+export function drawingQueries(db: Database.Database): DrawingStore {
+  const byId = db.prepare<[string], DrawingRow>(`${DRAWINGS} WHERE d.id = ?`);
+  const inSlot = db.prepare<[Language, number], DrawingRow>(
+    `${DRAWINGS} WHERE d.language = ? AND d.slot = ?`,
+  );
+  const languageSize = db.prepare<[Language], { size: number }>(
+    "SELECT COALESCE(MAX(slot) + 1, 0) AS size FROM drawings WHERE language = ?",
+  );
+  const placeOf = db.prepare<[string], { language: Language; slot: number }>(
+    "SELECT language, slot FROM drawings WHERE id = ?",
+  );
+  const wordLanguage = db.prepare<[number], { language: Language }>(
+    "SELECT c.language FROM words w JOIN categories c ON c.id = w.category_id WHERE w.id = ?",
+  );
+  const insertDrawing = db.prepare(
+    `INSERT INTO drawings (id, word_id, language, author, width, height, size_bytes, created_at, slot)
+     VALUES (@id, @wordId, @language, @author, @width, @height, @sizeBytes, @createdAt, @slot)`,
+  );
+  const insertImage = db.prepare("INSERT INTO drawing_images (drawing_id, jpeg) VALUES (?, ?)");
+  const imageOf = db.prepare<[string], { jpeg: Buffer }>(
+    "SELECT jpeg FROM drawing_images WHERE drawing_id = ?",
+  );
+  const like = db.prepare("UPDATE drawings SET likes = likes + 1 WHERE id = ?");
+  const dislike = db.prepare("UPDATE drawings SET dislikes = dislikes + 1 WHERE id = ?");
+  const top = db.prepare<[number], DrawingRow>(
+    `${DRAWINGS} ORDER BY d.likes DESC, d.created_at, d.rowid LIMIT ?`,
+  );
+  const remove = db.prepare("DELETE FROM drawings WHERE id = ?");
+  const moveSlot = db.prepare("UPDATE drawings SET slot = ? WHERE language = ? AND slot = ?");
+
+  function pick(language: Language, excludedId: string | undefined): DrawingRow | undefined {
+    const size = languageSize.get(language)?.size ?? 0;
+    const excluded = excludedId === undefined ? undefined : placeOf.get(excludedId);
+    const excludedSlot = excluded?.language === language ? excluded.slot : undefined;
+    const choices = excludedSlot === undefined ? size : size - 1;
+    if (choices <= 0) return undefined;
+    // Drawing below the number of other drawings and stepping over the excluded slot
+    // keeps every other drawing equally likely.
+    let slot = randomInt(choices);
+    if (excludedSlot !== undefined && slot >= excludedSlot) slot += 1;
+    return inSlot.get(language, slot);
+  }
+
+  const pickOther = db.transaction(pick);
+
+  const rateThenPick = db.transaction(
+    (language: Language, drawingId: string, rating: Rating): DrawingRow | undefined => {
+      (rating === "like" ? like : dislike).run(drawingId);
+      return pick(language, drawingId);
+    },
+  );
+
+  const add = db.transaction(
+    (wordId: number, author: string, jpeg: Buffer, width: number, height: number) => {
+      const word = wordLanguage.get(wordId);
+      if (!word) return undefined;
+      const id = newDrawingId();
+      insertDrawing.run({
+        id,
+        wordId,
+        language: word.language,
+        author,
+        width,
+        height,
+        sizeBytes: jpeg.length,
+        createdAt: Date.now(),
+        slot: languageSize.get(word.language)?.size ?? 0,
+      });
+      insertImage.run(id, jpeg);
+      return byId.get(id);
+    },
+  );
+
+  const removeAndCloseGap = db.transaction((id: string): boolean => {
+    const place = placeOf.get(id);
+    if (!place) return false;
+    const lastSlot = (languageSize.get(place.language)?.size ?? 1) - 1;
+    remove.run(id);
+    if (place.slot !== lastSlot) moveSlot.run(place.slot, place.language, lastSlot);
+    return true;
+  });
+
+  const optional = (row: DrawingRow | undefined): Drawing | undefined => row && toDrawing(row);
+
+  return {
+    async addDrawing({ wordId, author, jpeg, width, height }) {
+      const id = rowId(wordId);
+      return id === undefined
+        ? undefined
+        : optional(add.immediate(id, author, jpeg, width, height));
+    },
+    async drawing(id) {
+      return optional(byId.get(id));
+    },
+    async drawingJpeg(id) {
+      return imageOf.get(id)?.jpeg;
+    },
+    async randomDrawing(language, excludedId) {
+      return optional(pickOther(language, excludedId));
+    },
+    async rateAndPickNext(language, drawingId, rating) {
+      return optional(rateThenPick.immediate(language, drawingId, rating));
+    },
+    async topDrawings(limit) {
+      return top.all(limit).map(toDrawing);
+    },
+    async removeDrawing(id) {
+      return removeAndCloseGap.immediate(id);
+    },
+  };
+}

@@ -1,0 +1,120 @@
+import type Database from "better-sqlite3";
+
+// Each entry moves the schema one version up; `PRAGMA user_version` records how far a
+// file has come. Append new entries, never edit one that has shipped.
+//
+// Random picks work on `slot`: within its group (the active words of one category,
+// the drawings of one language, all prompts) every row holds a distinct slot from 0 to
+// n - 1 with no gaps, so a pick draws a uniform number below n and reads one row
+// through a unique index. Removing a row moves the group's last row into its slot.
+const migrations: string[] = [
+  `
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    language TEXT NOT NULL CHECK (language IN ('ESPANIOL', 'INGLES')),
+    kind TEXT NOT NULL,
+    name TEXT NOT NULL UNIQUE,
+    tile_label TEXT NOT NULL UNIQUE,
+    UNIQUE (language, kind)
+  );
+
+  -- A word is active exactly when it holds a slot.
+  CREATE TABLE words (
+    id INTEGER PRIMARY KEY,
+    category_id INTEGER NOT NULL REFERENCES categories (id),
+    text TEXT NOT NULL,
+    slot INTEGER,
+    UNIQUE (category_id, text)
+  );
+  CREATE UNIQUE INDEX words_by_slot ON words (category_id, slot) WHERE slot IS NOT NULL;
+
+  CREATE TABLE suggestions (
+    id INTEGER PRIMARY KEY,
+    category_id INTEGER NOT NULL REFERENCES categories (id),
+    text TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'rejected')),
+    created_at INTEGER NOT NULL,
+    reviewed_at INTEGER,
+    UNIQUE (category_id, text)
+  );
+  CREATE INDEX suggestions_by_status ON suggestions (status, id);
+
+  CREATE TABLE drawings (
+    id TEXT PRIMARY KEY,
+    word_id INTEGER NOT NULL REFERENCES words (id),
+    language TEXT NOT NULL CHECK (language IN ('ESPANIOL', 'INGLES')),
+    author TEXT NOT NULL,
+    width INTEGER NOT NULL,
+    height INTEGER NOT NULL,
+    size_bytes INTEGER NOT NULL,
+    likes INTEGER NOT NULL DEFAULT 0,
+    dislikes INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    slot INTEGER NOT NULL,
+    UNIQUE (language, slot)
+  );
+  -- The rowid inside each index entry breaks ties between drawings of the same millisecond.
+  CREATE INDEX drawings_ranking ON drawings (likes DESC, created_at);
+
+  -- Kept apart so that reading and ranking drawings never pages through image bytes.
+  CREATE TABLE drawing_images (
+    drawing_id TEXT PRIMARY KEY REFERENCES drawings (id) ON DELETE CASCADE,
+    jpeg BLOB NOT NULL
+  );
+
+  CREATE TABLE prompts (
+    id INTEGER PRIMARY KEY,
+    text_es TEXT NOT NULL,
+    text_en TEXT NOT NULL,
+    slot INTEGER NOT NULL UNIQUE
+  );
+
+  CREATE TABLE menu_entries (
+    id TEXT PRIMARY KEY,
+    position INTEGER NOT NULL UNIQUE,
+    menu TEXT NOT NULL,
+    titulo_es TEXT NOT NULL,
+    titulo_en TEXT NOT NULL,
+    descripcion_es TEXT NOT NULL,
+    descripcion_en TEXT NOT NULL,
+    referencia_padre TEXT NOT NULL,
+    tipo_ruta TEXT NOT NULL,
+    ruta TEXT NOT NULL,
+    color TEXT NOT NULL,
+    icono TEXT NOT NULL,
+    activo TEXT NOT NULL
+  );
+
+  CREATE TABLE remote_config (
+    id INTEGER PRIMARY KEY,
+    clave TEXT NOT NULL UNIQUE,
+    valor TEXT NOT NULL,
+    descripcion TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE ad_creatives (
+    ad_unit_id TEXT PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('banner', 'interstitial')),
+    text TEXT NOT NULL,
+    image BLOB NOT NULL,
+    image_type TEXT NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Database.Database): void {
+  const current = db.pragma("user_version", { simple: true }) as number;
+  if (current > migrations.length) {
+    throw new Error(
+      `The store was written by a newer server (schema ${current}, this server knows ${migrations.length}).`,
+    );
+  }
+  migrations.slice(current).forEach((sql, index) => {
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${current + index + 1}`);
+    }).immediate();
+  });
+}

@@ -1,0 +1,92 @@
+import type Database from "better-sqlite3";
+import type { Suggestion, SuggestionStatus, SuggestionStore } from "../store.js";
+import { CATEGORY_COLUMNS, type CategoryRow, rowId, toCategory } from "./rows.js";
+
+interface SuggestionRow extends CategoryRow {
+  id: number;
+  text: string;
+  status: SuggestionStatus;
+  created_at: number;
+}
+
+const SUGGESTIONS = `SELECT s.id, s.text, s.status, s.created_at, ${CATEGORY_COLUMNS}
+  FROM suggestions s JOIN categories c ON c.id = s.category_id`;
+
+function toSuggestion(row: SuggestionRow): Suggestion {
+  return {
+    id: String(row.id),
+    text: row.text,
+    status: row.status,
+    category: toCategory(row),
+    createdAt: new Date(row.created_at),
+  };
+}
+
+export function suggestionQueries(db: Database.Database): SuggestionStore {
+  const wordExists = db.prepare<[number, string], { found: 1 }>(
+    "SELECT 1 AS found FROM words WHERE category_id = ? AND text = ?",
+  );
+  const insert = db.prepare(
+    `INSERT INTO suggestions (category_id, text, status, created_at) VALUES (?, ?, 'pending', ?)
+     ON CONFLICT (category_id, text) DO NOTHING`,
+  );
+  const all = db.prepare<[], SuggestionRow>(`${SUGGESTIONS} ORDER BY s.id`);
+  const withStatus = db.prepare<[SuggestionStatus], SuggestionRow>(
+    `${SUGGESTIONS} WHERE s.status = ? ORDER BY s.id`,
+  );
+  const byId = db.prepare<[number], SuggestionRow>(`${SUGGESTIONS} WHERE s.id = ?`);
+  const setStatus = db.prepare("UPDATE suggestions SET status = ?, reviewed_at = ? WHERE id = ?");
+  // A suggested word may already exist inactive; it then takes the next free slot.
+  const activateWord = db.prepare(
+    `INSERT INTO words (category_id, text, slot)
+     VALUES (@categoryId, @text, (SELECT COALESCE(MAX(slot) + 1, 0) FROM words
+                                   WHERE category_id = @categoryId AND slot IS NOT NULL))
+     ON CONFLICT (category_id, text) DO UPDATE SET slot = excluded.slot WHERE slot IS NULL`,
+  );
+
+  const suggest = db.transaction((categoryId: number, text: string): "added" | "known" => {
+    if (wordExists.get(categoryId, text)) return "known";
+    return insert.run(categoryId, text, Date.now()).changes === 1 ? "added" : "known";
+  });
+
+  const approve = db.transaction((id: number): SuggestionRow | undefined => {
+    const row = byId.get(id);
+    if (!row) return undefined;
+    setStatus.run("approved", Date.now(), id);
+    activateWord.run({ categoryId: row.category_id, text: row.text });
+    return byId.get(id);
+  });
+
+  // An approved word is already in play, so only a pending suggestion can be turned down.
+  const reject = db.transaction((id: number): SuggestionRow | undefined => {
+    const row = byId.get(id);
+    if (row?.status === "pending") setStatus.run("rejected", Date.now(), id);
+    return byId.get(id);
+  });
+
+  const review = (
+    decide: (id: number) => SuggestionRow | undefined,
+    id: string,
+  ): Suggestion | undefined => {
+    const rowid = rowId(id);
+    const row = rowid === undefined ? undefined : decide(rowid);
+    return row && toSuggestion(row);
+  };
+
+  return {
+    async suggestWord(categoryId, text) {
+      const id = rowId(categoryId);
+      if (id === undefined) throw new Error(`No category has the id ${categoryId}`);
+      return suggest.immediate(id, text);
+    },
+    async suggestions(status) {
+      return (status === undefined ? all.all() : withStatus.all(status)).map(toSuggestion);
+    },
+    async approveSuggestion(id) {
+      return review((rowid) => approve.immediate(rowid), id);
+    },
+    async rejectSuggestion(id) {
+      return review((rowid) => reject.immediate(rowid), id);
+    },
+  };
+}

@@ -1,0 +1,175 @@
+// The game server's storage, as the routes and the operator command line see it.
+// Nothing here knows which database sits behind it: every operation is asynchronous
+// and every id is a text, so a networked database can implement the same interface.
+
+export type Language = "ESPANIOL" | "INGLES";
+
+export interface Category {
+  id: string;
+  language: Language;
+  /** Shared by the Spanish and the English category of the same kind, e.g. "animals". */
+  kind: string;
+  /** The name the app shows and sends with a suggestion, e.g. "ANIMALES". */
+  name: string;
+  /** The label of the word-card tile, e.g. "Animales" or "Film/Series". */
+  tileLabel: string;
+}
+
+export interface Word {
+  id: string;
+  text: string;
+  active: boolean;
+  category: Category;
+}
+
+export interface Drawing {
+  id: string;
+  language: Language;
+  author: string;
+  word: string;
+  categoryName: string;
+  likes: number;
+  dislikes: number;
+  width: number;
+  height: number;
+  sizeBytes: number;
+  createdAt: Date;
+}
+
+export type Rating = "like" | "dislike";
+
+export interface NewDrawing {
+  wordId: string;
+  author: string;
+  jpeg: Buffer;
+  width: number;
+  height: number;
+}
+
+export type SuggestionStatus = "pending" | "approved" | "rejected";
+
+export interface Suggestion {
+  id: string;
+  text: string;
+  status: SuggestionStatus;
+  category: Category;
+  createdAt: Date;
+}
+
+export interface MenuEntry {
+  id: string;
+  menu: string;
+  tituloEs: string;
+  tituloEn: string;
+  descripcionEs: string;
+  descripcionEn: string;
+  referenciaPadre: string;
+  tipoRuta: string;
+  ruta: string;
+  color: string;
+  icono: string;
+  activo: string;
+}
+
+export interface RemoteConfigEntry {
+  id: string;
+  clave: string;
+  valor: string;
+  descripcion: string;
+  creadoEn: Date;
+  actualizadoEn: Date;
+}
+
+export interface Prompt {
+  id: string;
+  textEs: string;
+  textEn: string;
+}
+
+export type AdKind = "banner" | "interstitial";
+
+export interface AdCreative {
+  adUnitId: string;
+  kind: AdKind;
+  text: string;
+}
+
+export interface StoredImage {
+  bytes: Buffer;
+  contentType: string;
+}
+
+/** Everything an empty store is filled with on its first start. */
+export interface SeedContent {
+  categories: Array<Omit<Category, "id"> & { words: string[] }>;
+  prompts: Array<Omit<Prompt, "id">>;
+  menuEntries: MenuEntry[];
+  remoteConfig: Array<Omit<RemoteConfigEntry, "id" | "creadoEn" | "actualizadoEn">>;
+  adCreatives: Array<AdCreative & { image: StoredImage }>;
+}
+
+export interface StoreCounts {
+  words: Record<Language, { active: number; inactive: number }>;
+  prompts: number;
+  drawings: Record<Language, number>;
+  likes: number;
+  dislikes: number;
+  suggestions: Record<SuggestionStatus, number>;
+  adCreatives: number;
+}
+
+export interface ContentStore {
+  isEmpty(): Promise<boolean>;
+  seed(content: SeedContent): Promise<void>;
+  /** Active menu entries in catalogue order. */
+  menuEntries(): Promise<MenuEntry[]>;
+  remoteConfig(): Promise<RemoteConfigEntry[]>;
+  randomPrompt(): Promise<Prompt | undefined>;
+  adCreative(adUnitId: string): Promise<AdCreative | undefined>;
+  adImage(adUnitId: string): Promise<StoredImage | undefined>;
+}
+
+export interface WordStore {
+  categoryByName(name: string): Promise<Category | undefined>;
+  /** The category of `language` whose kind is the kind of the tile labelled `tileLabel` (in either language). */
+  categoryForTile(tileLabel: string, language: Language): Promise<Category | undefined>;
+  /** A uniformly random active word of the language, or undefined when it has none. */
+  randomWord(language: Language): Promise<Word | undefined>;
+  randomWordInCategory(categoryId: string): Promise<Word | undefined>;
+  word(id: string): Promise<Word | undefined>;
+}
+
+export interface SuggestionStore {
+  /** "known" when the word or an earlier suggestion of it already exists in the category. */
+  suggestWord(categoryId: string, text: string): Promise<"added" | "known">;
+  suggestions(status: SuggestionStatus | undefined): Promise<Suggestion[]>;
+  /** Makes the suggested text an active word of its category. Undefined for an unknown id. */
+  approveSuggestion(id: string): Promise<Suggestion | undefined>;
+  rejectSuggestion(id: string): Promise<Suggestion | undefined>;
+}
+
+export interface DrawingStore {
+  /** Undefined when the word does not exist. */
+  addDrawing(drawing: NewDrawing): Promise<Drawing | undefined>;
+  drawing(id: string): Promise<Drawing | undefined>;
+  drawingJpeg(id: string): Promise<Buffer | undefined>;
+  /** A uniformly random drawing of the language other than `excludedId`. */
+  randomDrawing(language: Language, excludedId?: string): Promise<Drawing | undefined>;
+  /**
+   * Counts the rating (when the drawing still exists) and picks the next drawing in
+   * the same transaction, so the rated one is never the next.
+   */
+  rateAndPickNext(
+    language: Language,
+    drawingId: string,
+    rating: Rating,
+  ): Promise<Drawing | undefined>;
+  /** Most liked first; among equals the older first. */
+  topDrawings(limit: number): Promise<Drawing[]>;
+  removeDrawing(id: string): Promise<boolean>;
+}
+
+export interface Store extends ContentStore, WordStore, SuggestionStore, DrawingStore {
+  counts(): Promise<StoreCounts>;
+  close(): Promise<void>;
+}
