@@ -65,7 +65,7 @@ describe("the app shell", () => {
     await screenshot(page, "shell-home");
 
     await pressBack(page);
-    await page.getByText(MAINTENANCE_ES).waitFor();
+    await page.getByText(MAINTENANCE_ES).filter({ visible: true }).waitFor();
     expect(await page.getByText("ESPAÑOL").isVisible()).toBe(false);
     await screenshot(page, "shell-maintenance-under-home");
 
@@ -85,8 +85,9 @@ describe("the app shell", () => {
       await page.getByText(language, { exact: true }).click();
       for (const entry of unknownRoutes) {
         await page.getByText(entry.title, { exact: true }).click();
-        await page.getByText(sentence).waitFor();
-        expect(await page.getByText("Dadidavuri2", { exact: true }).first().isVisible()).toBe(true);
+        // The maintenance screen for "/" stays mounted, hidden, at the bottom of the stack.
+        await page.getByText(sentence).filter({ visible: true }).waitFor();
+        await page.getByText("Dadidavuri2", { exact: true }).filter({ visible: true }).waitFor();
         await pressBack(page);
         await page.getByText(entry.title, { exact: true }).waitFor();
       }
