@@ -1,0 +1,115 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openPhone, pressBack, screenshot } from "./browser";
+import { type RunningServer, startServer } from "./server";
+
+interface Entry {
+  identificador: string;
+  titulo_es: string;
+  titulo_en: string;
+  descripcion_es: string;
+  descripcion_en: string;
+  tipo_ruta: string;
+  ruta: string;
+}
+
+/** The catalogue exactly as the server sends it to the app. */
+async function fetchCatalogue(server: RunningServer): Promise<Entry[]> {
+  const reply = await fetch(new URL("api/menus.php", server.url), {
+    method: "POST",
+    headers: { "Content-Type": "application/json; charset=utf-8" },
+    body: JSON.stringify({ accion: "obtener_menus" }),
+  });
+  const body = (await reply.json()) as { menus: Entry[] };
+  return body.menus;
+}
+
+/** The texts of the menu cards on the screen in front, top to bottom. */
+async function cardTexts(page: Page, backLabel: string): Promise<string[]> {
+  const buttons = await page.getByRole("button").all();
+  const texts: string[] = [];
+  for (const button of buttons) {
+    if ((await button.getAttribute("aria-label")) === backLabel) continue;
+    texts.push(await button.innerText());
+  }
+  return texts;
+}
+
+function expectCards(texts: string[], entries: Entry[], english: boolean) {
+  expect(texts).toHaveLength(entries.length);
+  entries.forEach((entry, index) => {
+    const title = english ? entry.titulo_en : entry.titulo_es;
+    const description = english ? entry.descripcion_en : entry.descripcion_es;
+    expect(texts[index]).toContain(title);
+    expect(texts[index]).toContain(description);
+  });
+}
+
+describe("home and the server's menus", () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let juegos: Entry[];
+  let trazograma: Entry[];
+  let cardToSubmenu: Entry;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+    const catalogue = await fetchCatalogue(server);
+    juegos = catalogue.filter((entry) => entry.identificador === "menu_juegos");
+    trazograma = catalogue.filter((entry) => entry.identificador === "submenu_trazograma");
+    const found = juegos.find(
+      (entry) => entry.tipo_ruta === "0" && entry.ruta === "/subMenuTrazograma",
+    );
+    if (!found) throw new Error("The seeded game menu has no card to the drawing sub-menu");
+    cardToSubmenu = found;
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.dispose();
+  });
+
+  it("goes from Home through the English menus, then back to Spanish everywhere", async () => {
+    const { page } = await openPhone(browser, server.url);
+    await page.getByText("Idioma / Language").waitFor();
+    await page.getByRole("img", { name: "Dadidavuri2" }).waitFor();
+    await screenshot(page, "menus-home");
+
+    await page.getByRole("button", { name: "ENGLISH" }).click();
+    await page.getByRole("heading", { name: "Select game" }).waitFor();
+    await page.getByText(cardToSubmenu.titulo_en, { exact: true }).first().waitFor();
+    expectCards(await cardTexts(page, "Back"), juegos, true);
+    await screenshot(page, "menus-game-menu");
+
+    await page.getByRole("button", { name: cardToSubmenu.titulo_en }).first().click();
+    await page.getByRole("heading", { name: "Trazograma" }).waitFor();
+    expectCards(await cardTexts(page, "Back"), trazograma, true);
+    await screenshot(page, "menus-submenu");
+
+    await pressBack(page);
+    await page.getByRole("heading", { name: "Select game" }).waitFor();
+    await pressBack(page);
+    await page.getByRole("button", { name: "ESPAÑOL" }).click();
+    await page.getByRole("heading", { name: "Seleccionar juego" }).waitFor();
+    await page.getByText(cardToSubmenu.titulo_es, { exact: true }).first().waitFor();
+    expectCards(await cardTexts(page, "Atrás"), juegos, false);
+
+    await page.getByRole("button", { name: cardToSubmenu.titulo_es }).first().click();
+    await page.getByRole("heading", { name: "Trazograma" }).waitFor();
+    expectCards(await cardTexts(page, "Atrás"), trazograma, false);
+    await page.context().close();
+  });
+
+  it("shows the network failure on the game menu when the server is gone", async () => {
+    const { page } = await openPhone(browser, server.url);
+    await page.getByRole("button", { name: "ENGLISH" }).waitFor();
+    await server.stop();
+    await page.getByRole("button", { name: "ENGLISH" }).click();
+    const panel = page.getByRole("alert");
+    await panel.waitFor();
+    expect(await panel.innerText()).toContain("Error de red: ");
+    expect(await panel.getByRole("button").count()).toBe(0);
+    await screenshot(page, "menus-game-menu-offline");
+    await page.context().close();
+  });
+});
