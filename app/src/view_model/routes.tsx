@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Lienzo } from "../view/dibujar/Lienzo";
 import { Home } from "../view/home/Home";
 import { GameMenuView } from "../view/menus/GameMenuView";
 import { SubmenuTrazograma } from "../view/menus/SubmenuTrazograma";
@@ -13,7 +14,7 @@ export function getApplicationRoutes(): Map<string, () => ReactNode> {
     ["/subMenuTrazograma", () => <SubmenuTrazograma />],
     ["/top20", () => <PlaceholderScreen name="TopTen" />],
     ["/trazograma", () => <PlaceholderScreen name="SeleccionarTiempo" />],
-    ["/lienzo", () => <PlaceholderScreen name="Lienzo" />],
+    ["/lienzo", () => <Lienzo />],
     ["/adivinarImagen", () => <PlaceholderScreen name="AdivinarImagen" />],
     ["/sugerirPalabra", () => <PlaceholderScreen name="SugerirPalabra" />],
   ]);

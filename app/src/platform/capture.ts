@@ -1,0 +1,51 @@
+/**
+ * Renders a region of the page into PNG bytes at one picture pixel per logical pixel, so the
+ * picture is as large as the region looks, whatever the screen's density.
+ *
+ * The region's canvases are copied the moment this is called, before anything awaits: a caller
+ * may wipe a canvas right after starting the capture and the picture still holds what was on
+ * screen. The DOM-capture library draws the rest of the region, loaded on the first capture only
+ * so it costs nothing at start; each canvas copy is then drawn at its place. Nothing in the
+ * region may lie over a canvas, as nothing does on the canvas screen.
+ */
+export async function capturePng(region: HTMLElement): Promise<Uint8Array | undefined> {
+  const box = region.getBoundingClientRect();
+  const width = Math.ceil(box.width);
+  const height = Math.ceil(box.height);
+  if (width === 0 || height === 0) return undefined;
+  const canvases = [...region.querySelectorAll("canvas")]
+    .filter((canvas) => canvas.width > 0 && canvas.height > 0)
+    .map((canvas) => copyOf(canvas, box));
+
+  const { toCanvas } = await import("html-to-image");
+  // The library embeds only the web fonts that the region's elements name; one format will do.
+  const picture = await toCanvas(region, {
+    pixelRatio: 1,
+    width,
+    height,
+    preferredFontFormat: "woff2",
+    filter: (node) => !(node instanceof HTMLCanvasElement),
+  });
+  const context = picture.getContext("2d");
+  if (!context) return undefined;
+  for (const { copy, left, top, cssWidth, cssHeight } of canvases) {
+    context.drawImage(copy, left, top, cssWidth, cssHeight);
+  }
+  const png = await new Promise<Blob | null>((resolve) => picture.toBlob(resolve, "image/png"));
+  return png ? new Uint8Array(await png.arrayBuffer()) : undefined;
+}
+
+function copyOf(canvas: HTMLCanvasElement, region: DOMRect) {
+  const place = canvas.getBoundingClientRect();
+  const copy = document.createElement("canvas");
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  copy.getContext("2d")?.drawImage(canvas, 0, 0);
+  return {
+    copy,
+    left: place.left - region.left,
+    top: place.top - region.top,
+    cssWidth: place.width,
+    cssHeight: place.height,
+  };
+}

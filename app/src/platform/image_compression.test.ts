@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import {
+  compressedName,
+  compressedSize,
+  convertToFile,
+  TEMP_IMAGE_NAME,
+} from "./image_compression";
+
+describe("the drawing's files", () => {
+  it("keeps the captured bytes unchanged under the temporary name", async () => {
+    const file = convertToFile(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    expect(file.name).toBe(TEMP_IMAGE_NAME);
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  it.each([
+    ["temp_image.jpg", "temp_image_out.jpg"],
+    ["a.jpeg", "a_out.jpeg"],
+    ["dir.jpx/pic.jpg", "dir.jpx/pic_out.jpg"],
+    ["no_extension", "no_extension"],
+  ])("names the compressed copy of %s %s", (name, expected) => {
+    expect(compressedName(name)).toBe(expected);
+  });
+
+  it.each([
+    ["a phone-sized view stays as it is", 360, 740, 360, 740],
+    ["wider than 1920 but not taller than 1080", 2400, 900, 2400, 900],
+    ["taller than 1080 but not wider than 1920", 1000, 3000, 1000, 3000],
+    ["both larger, by the smaller ratio", 3840, 4320, 1920, 2160],
+    ["both larger, height decides", 5760, 2160, 2880, 1080],
+  ])("sizes the JPEG: %s", (_case, width, height, outWidth, outHeight) => {
+    expect(compressedSize(width, height)).toEqual({ width: outWidth, height: outHeight });
+  });
+});

@@ -1,0 +1,80 @@
+import type { RefObject } from "react";
+import { canvasBannerAdUnitId } from "../../core/constants";
+import type { JsonObject } from "../../model/json";
+import { useMessageBarHost } from "../../platform/message_bar";
+import { useNavigator } from "../../platform/navigator";
+import { useWatchedViewModel } from "../../platform/registry";
+import { campo, codigoIdioma, PalabrasViewModel } from "../../view_model/palabras_view_model";
+import { BannerPublicidad } from "../components/BannerPublicidad";
+import styles from "./ControlStrip.module.css";
+import { ScreenCaptureButton } from "./ScreenCaptureButton";
+
+interface ControlStripProps {
+  captureKey: RefObject<HTMLElement | null>;
+  isEnglish: boolean;
+  onClear: () => void;
+}
+
+/**
+ * Under the drawing: the word to draw, the four controls (always enabled, also while a word is
+ * on its way) and the banner. Redrawn whenever the words change.
+ */
+export function ControlStrip({ captureKey, isEnglish, onClear }: ControlStripProps) {
+  const palabras = useWatchedViewModel(PalabrasViewModel);
+  const navigator = useNavigator();
+  const host = useMessageBarHost();
+  const word = palabras.datos[0];
+  return (
+    <div className={styles.strip}>
+      <WordBand cargando={palabras.cargando} word={word} />
+      <div className={styles.controls}>
+        <button
+          type="button"
+          className={`${styles.control} ${styles.exit}`}
+          onClick={() => navigator.pop()}
+        >
+          {isEnglish ? "Exit" : "Salir"}
+        </button>
+        <button type="button" className={styles.control} onClick={onClear}>
+          {isEnglish ? "Clean" : "Limpiar"}
+        </button>
+        <button
+          type="button"
+          className={styles.control}
+          onClick={() => void palabras.obtenerPalabra(host, codigoIdioma(isEnglish))}
+        >
+          {isEnglish ? "Change" : "Cambiar"}
+        </button>
+        <ScreenCaptureButton
+          captureKey={captureKey}
+          isEnglish={isEnglish}
+          idPalabra={campo(word, "id_palabra") ?? ""}
+          categoria={campo(word, "categoria") ?? ""}
+          palabra={campo(word, "palabra") ?? ""}
+          onClear={onClear}
+        />
+      </div>
+      <BannerPublicidad adUnitId={canvasBannerAdUnitId} />
+    </div>
+  );
+}
+
+function WordBand(props: { cargando: boolean; word: JsonObject | undefined }) {
+  if (props.cargando) {
+    return (
+      <div className={styles.band} role="status" aria-busy="true">
+        <span className={styles.progress} />
+      </div>
+    );
+  }
+  if (!props.word) return null;
+  const categoria = campo(props.word, "categoria");
+  return (
+    <div className={styles.band}>
+      <span className={styles.word}>
+        {categoria !== undefined && <span className={styles.categoria}>{`${categoria}: `}</span>}
+        <span className={styles.palabra}>{campo(props.word, "palabra") ?? ""}</span>
+      </span>
+    </div>
+  );
+}

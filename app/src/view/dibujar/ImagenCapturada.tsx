@@ -1,0 +1,142 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { convertToFile } from "../../platform/image_compression";
+import { useMessageBarHost } from "../../platform/message_bar";
+import { useBackHandler, useNavigator } from "../../platform/navigator";
+import { useViewModel } from "../../platform/registry";
+import { codigoIdioma, PalabrasViewModel, ROJO } from "../../view_model/palabras_view_model";
+import { palette } from "../../view_model/palette";
+import { Boton } from "../components/Boton";
+import { CargadorLogo } from "../components/CargadorLogo";
+import { snackBar } from "../components/snack_bar";
+import { BotonGuardarImagen } from "./BotonGuardarImagen";
+import { FormularioAutor } from "./FormularioAutor";
+import styles from "./ImagenCapturada.module.css";
+import { ModuloSiguienteAccion } from "./ModuloSiguienteAccion";
+import { subirImagenes } from "./subir_imagenes";
+
+export interface ImagenCapturadaProps {
+  /** The captured canvas view, as PNG bytes. */
+  imagen: Uint8Array;
+  isEnglish: boolean;
+  idPalabra: string;
+  categoria: string;
+  palabra: string;
+}
+
+const SIN_PALABRA = "Ocurrió un error. Intenta de nuevo.";
+
+/**
+ * The upload screen: the picture, an optional author, "Save" and "Cancel"; after an upload, what
+ * to do next. The back action is refused in every state.
+ */
+export function ImagenCapturada(props: ImagenCapturadaProps) {
+  const { imagen, isEnglish, idPalabra, categoria, palabra } = props;
+  const [subiendo, setSubiendo] = useState(false);
+  const [subidaExitosa, setSubidaExitosa] = useState(false);
+  const [autor, setAutor] = useState("");
+  const host = useMessageBarHost();
+  const navigator = useNavigator();
+  const palabras = useViewModel(PalabrasViewModel);
+  const preview = usePreviewUrl(imagen);
+  const shown = useShown();
+  useBackHandler(() => false);
+
+  const _subirImagenes = async (archivo: File) => {
+    setSubiendo(true);
+    const resultado = await subirImagenes(
+      { autor, idPalabra, categoria, palabra, isEnglish },
+      archivo,
+    );
+    if (!shown.current) return;
+    if (resultado.tipo === "subida") {
+      setSubidaExitosa(true);
+    } else {
+      setSubidaExitosa(false);
+      const mensaje =
+        resultado.mensaje ??
+        (isEnglish
+          ? "The drawing was not uploaded. Check your connection and try again."
+          : "El dibujo no se subió. Revisa tu conexión e intenta de nuevo.");
+      snackBar(host, mensaje, "cancel", ROJO, () => {});
+    }
+    setSubiendo(false);
+  };
+
+  const guardar = () => {
+    if (idPalabra === "") {
+      snackBar(host, SIN_PALABRA, "cancel", ROJO, () => {});
+      return;
+    }
+    void _subirImagenes(convertToFile(imagen));
+  };
+
+  let body: ReactNode;
+  if (subidaExitosa) {
+    body = (
+      <ModuloSiguienteAccion
+        isEnglish={isEnglish}
+        onDrawAgain={() => {
+          void palabras.obtenerPalabra(host, codigoIdioma(isEnglish));
+          navigator.pop();
+        }}
+        onGoHome={() => navigator.pop(2)}
+      />
+    );
+  } else if (subiendo) {
+    body = <CargadorLogo color={palette.purpura} />;
+  } else {
+    body = (
+      <>
+        <div className={styles.preview}>
+          {preview && (
+            <img
+              className={styles.previewImage}
+              src={preview}
+              alt={isEnglish ? "Your drawing" : "Tu dibujo"}
+            />
+          )}
+        </div>
+        <FormularioAutor autor={autor} onChange={setAutor} isEnglish={isEnglish} />
+        <BotonGuardarImagen isEnglish={isEnglish} onPressed={guardar} />
+        <Boton
+          label={isEnglish ? "Cancel" : "Cancelar"}
+          backgroundColor={ROJO}
+          foregroundColor={palette.blanco}
+          onPressed={() => navigator.pop()}
+        />
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.titleBar}>
+        <h1 className={styles.title}>{isEnglish ? "upload drawing" : "Subir dibujo"}</h1>
+      </header>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+
+/** An address for the PNG bytes, released when the screen closes. */
+function usePreviewUrl(imagen: Uint8Array): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const created = URL.createObjectURL(new Blob([imagen.slice()], { type: "image/png" }));
+    setUrl(created);
+    return () => URL.revokeObjectURL(created);
+  }, [imagen]);
+  return url;
+}
+
+/** Whether the screen is still open; results that arrive later must not touch it. */
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}

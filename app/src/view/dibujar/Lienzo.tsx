@@ -1,0 +1,33 @@
+import { useRef } from "react";
+import { useAfterFirstFrame } from "../../platform/after_first_frame";
+import { useMessageBarHost } from "../../platform/message_bar";
+import { useBackHandler } from "../../platform/navigator";
+import { useViewModel } from "../../platform/registry";
+import { IdiomaViewModel } from "../../view_model/idioma_view_model";
+import { codigoIdioma, PalabrasViewModel } from "../../view_model/palabras_view_model";
+import { DrawingCanvas } from "./DrawingCanvas";
+import styles from "./Lienzo.module.css";
+
+/**
+ * The canvas screen: a word from the server to draw, under no title bar. The back action is
+ * refused; the screen is left by "Exit" or from the upload screen.
+ */
+export function Lienzo() {
+  const captureKey = useRef<HTMLDivElement>(null);
+  const palabras = useViewModel(PalabrasViewModel);
+  const { isEnglish } = useViewModel(IdiomaViewModel);
+  const host = useMessageBarHost();
+  useBackHandler(_onWillPop);
+  useAfterFirstFrame(() => void palabras.obtenerPalabra(host, codigoIdioma(isEnglish)));
+  return (
+    <div className={styles.lienzo}>
+      <div ref={captureKey} className={styles.captureRegion}>
+        <DrawingCanvas captureKey={captureKey} isEnglish={isEnglish} />
+      </div>
+    </div>
+  );
+}
+
+function _onWillPop(): boolean {
+  return false;
+}
