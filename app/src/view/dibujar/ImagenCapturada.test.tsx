@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderDrawingScreen } from "./dibujar_fixture";
+import { ImagenCapturada, type ImagenCapturadaProps } from "./ImagenCapturada";
+import { type ResultadoSubida, subirImagenes } from "./subir_imagenes";
+
+vi.mock("./subir_imagenes", () => ({ subirImagenes: vi.fn() }));
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+beforeEach(() => {
+  URL.createObjectURL = () => "blob:preview";
+  URL.revokeObjectURL = () => {};
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(subirImagenes).mockReset();
+});
+
+function open(props: Partial<ImagenCapturadaProps> = {}) {
+  const all: ImagenCapturadaProps = {
+    imagen: PNG,
+    isEnglish: false,
+    idPalabra: "7",
+    categoria: "ANIMALES",
+    palabra: "BUHO",
+    ...props,
+  };
+  return renderDrawingScreen(() => <ImagenCapturada {...all} />, { english: all.isEnglish });
+}
+
+/** An upload that ends when the test says so. */
+function pendingUpload() {
+  let finish: (result: ResultadoSubida) => void = () => {};
+  vi.mocked(subirImagenes).mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        finish = resolve;
+      }),
+  );
+  return (result: ResultadoSubida) => act(async () => finish(result));
+}
+
+describe("ImagenCapturada", () => {
+  it("shows the picture, the author field, Save and Cancel, and refuses the back action", async () => {
+    const { navigator } = open({ isEnglish: true });
+    expect(screen.getByRole("heading").textContent).toBe("upload drawing");
+    expect(screen.getByRole("img", { name: "Your drawing" }).getAttribute("src")).toBe(
+      "blob:preview",
+    );
+    expect(screen.getByPlaceholderText("Author (optional)")).toBeTruthy();
+    expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual([
+      "Save",
+      "Cancel",
+    ]);
+
+    await act(() => navigator().maybePop());
+    expect(screen.getByRole("heading", { name: "upload drawing" })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(screen.queryByRole("heading", { name: "upload drawing" })).toBeNull();
+    expect(screen.getByText("Pantalla anterior")).toBeTruthy();
+  });
+
+  it.each([true, false])("without a word refuses to upload (English: %s)", (isEnglish) => {
+    open({ isEnglish, idPalabra: "" });
+    fireEvent.click(screen.getByRole("button", { name: isEnglish ? "Save" : "Guardar" }));
+    expect(screen.getByText("Ocurrió un error. Intenta de nuevo.")).toBeTruthy();
+    expect(subirImagenes).not.toHaveBeenCalled();
+  });
+
+  it("uploads the picture with its word and author, showing the loader, then what to do next", async () => {
+    const finish = pendingUpload();
+    const { navigator } = open();
+    fireEvent.change(screen.getByPlaceholderText("Autor (opcional)"), {
+      target: { value: "  Ana " },
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Guardar" }));
+
+    expect(screen.getByRole("status", { name: "Dadidavuri2" })).toBeTruthy();
+    expect(screen.queryByRole("button")).toBeNull();
+    const [datos, archivo] = vi.mocked(subirImagenes).mock.calls[0] ?? [];
+    expect(datos).toEqual({
+      autor: "  Ana ",
+      idPalabra: "7",
+      categoria: "ANIMALES",
+      palabra: "BUHO",
+      isEnglish: false,
+    });
+    expect(archivo?.name).toBe("temp_image.jpg");
+
+    await finish({ tipo: "subida" });
+    expect(
+      screen.getByText("¡Gracias por compartir tu dibujo! ¿Que te gustaría hacer ahora?"),
+    ).toBeTruthy();
+    await act(() => navigator().maybePop());
+    expect(screen.getByRole("button", { name: "Dibujar de nuevo" })).toBeTruthy();
+  });
+
+  it.each<[ResultadoSubida, string]>([
+    [{ tipo: "rechazada", mensaje: "La palabra no existe." }, "La palabra no existe."],
+    [{ tipo: "fallida", mensaje: "Falta el campo" }, "Falta el campo"],
+    [{ tipo: "fallida" }, "The drawing was not uploaded. Check your connection and try again."],
+  ])("after %j brings the form back with the red message", async (result, message) => {
+    const finish = pendingUpload();
+    open({ isEnglish: true });
+    fireEvent.change(screen.getByPlaceholderText("Author (optional)"), {
+      target: { value: "Ana" },
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await finish(result);
+
+    expect(screen.getByText(message)).toBeTruthy();
+    expect((screen.getByPlaceholderText("Author (optional)") as HTMLInputElement).value).toBe(
+      "Ana",
+    );
+    expect(screen.getByRole("button", { name: "Save" })).toBeTruthy();
+  });
+
+  it.each([
+    [false, "ESPANIOL"],
+    [true, "INGLES"],
+  ])(
+    "Draw again (English: %s) asks for a new %s word and goes back to the canvas",
+    async (isEnglish, idioma) => {
+      const finish = pendingUpload();
+      const { palabras } = open({ isEnglish });
+      const fetching = vi.spyOn(palabras, "obtenerPalabra").mockResolvedValue();
+      fireEvent.click(screen.getByRole("button", { name: isEnglish ? "Save" : "Guardar" }));
+      await finish({ tipo: "subida" });
+
+      fireEvent.click(
+        screen.getByRole("button", { name: isEnglish ? "Draw again" : "Dibujar de nuevo" }),
+      );
+      expect(fetching).toHaveBeenCalledWith(expect.anything(), idioma);
+      expect(screen.queryByRole("heading")).toBeNull();
+      expect(screen.getByText("Pantalla anterior")).toBeTruthy();
+    },
+  );
+
+  it("Go to home closes the upload screen and the canvas beneath it", async () => {
+    const finish = pendingUpload();
+    open();
+    fireEvent.click(screen.getByRole("button", { name: "Guardar" }));
+    await finish({ tipo: "subida" });
+    fireEvent.click(screen.getByRole("button", { name: "Ir al principal" }));
+    expect(screen.queryByText("Pantalla anterior")).toBeNull();
+    expect(screen.getByText("Principal")).toBeTruthy();
+  });
+});

@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  replyJson,
+  type Script,
+  type ScriptedServer,
+  startScriptedServer,
+} from "../../model/services/scripted_server";
+import { setAdsSdk } from "../../platform/ads";
+import { DisabledAdsSdk } from "../../platform/ads/disabled_ads_sdk";
+import { capturePng } from "../../platform/capture";
+import { renderDrawingScreen } from "./dibujar_fixture";
+import { Lienzo } from "./Lienzo";
+
+const settings = vi.hoisted(() => ({ apiBaseUrl: "" }));
+vi.mock("../../core/constants", async (original) => ({
+  ...(await original<object>()),
+  get apiBaseUrl() {
+    return settings.apiBaseUrl;
+  },
+}));
+vi.mock("../../platform/capture", () => ({ capturePng: vi.fn() }));
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const BUHO = { id_palabra: 7, palabra: "BUHO", categoria: "ANIMALES" };
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer(replyJson(200, { codigo: "1", detalles: [BUHO] }));
+  settings.apiBaseUrl = `${server.origin}/api`;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  setAdsSdk(new DisabledAdsSdk());
+  vi.mocked(capturePng).mockResolvedValue(PNG);
+  URL.createObjectURL = () => "blob:preview";
+  URL.revokeObjectURL = () => {};
+  // jsdom lays nothing out: every box is a phone-sized canvas view.
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(
+    DOMRect.fromRect({ x: 0, y: 0, width: 360, height: 640 }),
+  );
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function lastBody(): Record<string, string> {
+  return JSON.parse(server.requests.at(-1)?.body.toString("utf8") ?? "{}");
+}
+
+/** A reply that waits until the test lets it go. */
+function held(body: unknown): { script: Script; release: () => void } {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    script: async (request, response) => {
+      await released;
+      replyJson(200, body)(request, response);
+    },
+    release,
+  };
+}
+
+function draw(canvas: HTMLCanvasElement, points: [number, number][]) {
+  const at = (type: string, [clientX, clientY]: [number, number]) =>
+    canvas.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX, clientY, bubbles: true }));
+  const [first = [0, 0]] = points;
+  at("pointerdown", first);
+  for (const point of points) at("pointermove", point);
+  at("pointerup", points.at(-1) ?? first);
+}
+
+/** The word band: what stands above the row of controls, if anything. */
+const band = (exit = "Salir") =>
+  screen.getByRole("button", { name: exit }).closest("div")?.previousSibling;
+
+describe("Lienzo", () => {
+  it("asks for a word in the player's language after its first frame and shows it", async () => {
+    const reply = held({
+      codigo: "1",
+      detalles: [{ ...BUHO, palabra: "OWL", categoria: "ANIMALS" }],
+    });
+    server.answerWith(reply.script);
+    renderDrawingScreen(() => <Lienzo />, { english: true });
+
+    expect(screen.queryByRole("heading")).toBeNull();
+    await screen.findByRole("status");
+    await vi.waitFor(() =>
+      expect(lastBody()).toMatchObject({ accion: "obtener_palabra", idioma: "INGLES" }),
+    );
+    expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual([
+      "Exit",
+      "Clean",
+      "Change",
+      "Save",
+    ]);
+
+    reply.release();
+    await screen.findByText("OWL");
+    expect(band("Exit")?.textContent).toBe("ANIMALS: OWL");
+  });
+
+  it("shows the word alone when it has no category", async () => {
+    server.answerWith(
+      replyJson(200, { codigo: "1", detalles: [{ id_palabra: 1, palabra: "SOL" }] }),
+    );
+    renderDrawingScreen(() => <Lienzo />);
+    await screen.findByText("SOL");
+    expect(band()?.textContent).toBe("SOL");
+  });
+
+  it("after a failed fetch shows no word and the message, and Change tries again", async () => {
+    server.answerWith(replyJson(500, { codigo: "0", detalles: [] }));
+    renderDrawingScreen(() => <Lienzo />);
+    await screen.findByText("Ocurrió un error. Estamos trabajando para solucionarlo.");
+    expect(band()).toBeNull();
+
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
+    fireEvent.click(screen.getByRole("button", { name: "Cambiar" }));
+    await screen.findByText("BUHO");
+  });
+
+  it("refuses the back action and closes with Exit", async () => {
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
+    const { navigator } = renderDrawingScreen(() => <Lienzo />);
+    await screen.findByText("BUHO");
+
+    await act(() => navigator().maybePop());
+    expect(screen.getByRole("button", { name: "Salir" })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("button", { name: "Salir" }));
+    expect(screen.queryByRole("button", { name: "Salir" })).toBeNull();
+    expect(screen.getByText("Pantalla anterior")).toBeTruthy();
+  });
+
+  it("saves: captures the whole canvas view, wipes the drawing and opens the upload screen", async () => {
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
+    const { contexts } = renderDrawingScreen(() => <Lienzo />);
+    await screen.findByText("BUHO");
+    const canvas = document.querySelector("canvas") as HTMLCanvasElement;
+    draw(canvas, [
+      [10, 10],
+      [40, 40],
+      [80, 20],
+    ]);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const painted = contexts.at(-1);
+    expect(painted?.segments).toHaveLength(2);
+
+    fireEvent.click(screen.getByRole("button", { name: "Guardar" }));
+    await screen.findByRole("heading", { name: "Subir dibujo" });
+
+    const region = vi.mocked(capturePng).mock.calls[0]?.[0] as HTMLElement;
+    expect(region.contains(canvas)).toBe(true);
+    expect(within(region).getByText("BUHO")).toBeTruthy();
+    expect(painted?.segments).toEqual([]);
+    expect(screen.getByRole("img", { name: "Tu dibujo" }).getAttribute("src")).toBe("blob:preview");
+  });
+
+  it("stays when the picture cannot be taken", async () => {
+    vi.mocked(capturePng).mockResolvedValue(undefined);
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
+    renderDrawingScreen(() => <Lienzo />);
+    await screen.findByText("BUHO");
+    fireEvent.click(screen.getByRole("button", { name: "Guardar" }));
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(screen.queryByRole("heading", { name: "Subir dibujo" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Guardar" })).toBeTruthy();
+  });
+});

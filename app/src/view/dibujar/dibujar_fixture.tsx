@@ -1,0 +1,71 @@
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { vi } from "vitest";
+import { AppFrame } from "../../platform/app_frame";
+import { type Navigator, useNavigator } from "../../platform/navigator";
+import { RegistryProvider, ViewModelRegistry } from "../../platform/registry";
+import { IdiomaViewModel } from "../../view_model/idioma_view_model";
+import { PalabrasViewModel } from "../../view_model/palabras_view_model";
+import { RecordingContext } from "./recording_context";
+
+/**
+ * Test fixture: a drawing screen on top of two stand-ins ("Principal", then "Pantalla anterior"), in a fresh
+ * registry and screen stack with the message-bar host. `navigator()` is the stack, for the back
+ * action; `contexts` records what each canvas painted (jsdom has no canvas); restore mocks after.
+ */
+export function renderDrawingScreen(
+  screen: () => ReactNode,
+  options: { english?: boolean; palabras?: PalabrasViewModel } = {},
+) {
+  const contexts: RecordingContext[] = [];
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(() => {
+    const context = new RecordingContext();
+    contexts.push(context);
+    return context as unknown as CanvasRenderingContext2D;
+  });
+
+  const registry = new ViewModelRegistry();
+  registry.register(IdiomaViewModel, () => new IdiomaViewModel());
+  registry.register(PalabrasViewModel, () => options.palabras ?? new PalabrasViewModel());
+  registry.get(IdiomaViewModel).setEnglish(options.english ?? false);
+
+  let navigator: Navigator | undefined;
+  const routes = new Map<string, () => ReactNode>([
+    ["/home", () => <p>Principal</p>],
+    [
+      "/below",
+      () => (
+        <Below
+          onNavigator={(found) => {
+            navigator = found;
+          }}
+        />
+      ),
+    ],
+    ["/screen", screen],
+  ]);
+  render(
+    <RegistryProvider registry={registry}>
+      <AppFrame
+        routes={routes}
+        unknownRoute={() => <p>En mantenimiento</p>}
+        initialRoutes={["/home", "/below", "/screen"]}
+        systemBack={false}
+      />
+    </RegistryProvider>,
+  );
+  return {
+    palabras: registry.get(PalabrasViewModel),
+    contexts,
+    navigator: () => {
+      if (!navigator) throw new Error("the stand-in screen was not drawn");
+      return navigator;
+    },
+  };
+}
+
+/** The stand-in screen under the one tested; it hands the screen stack out. */
+function Below(props: { onNavigator: (navigator: Navigator) => void }) {
+  props.onNavigator(useNavigator());
+  return <p>Pantalla anterior</p>;
+}
