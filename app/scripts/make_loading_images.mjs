@@ -42,6 +42,8 @@ const images = [
 
 for (const [name, caption] of images) {
   const out = fileURLToPath(new URL(`../public/assets/${name}`, import.meta.url));
-  await sharp(Buffer.from(placeholder(caption))).png({ compressionLevel: 9 }).toFile(out);
+  await sharp(Buffer.from(placeholder(caption)))
+    .png({ compressionLevel: 9 })
+    .toFile(out);
   console.log(`wrote ${out}`);
 }
