@@ -41,10 +41,11 @@ async function main(): Promise<number | undefined> {
     return 2;
   }
 
-  const store = openSqliteStore(storeFile(settings));
+  const file = storeFile(settings.dataDir);
+  const store = openSqliteStore(file);
   const seeded = await seedIfEmpty(store);
   const app = await buildApp(settings, store);
-  if (seeded) app.log.info({ file: storeFile(settings) }, "seeded a new store");
+  if (seeded) app.log.info({ file }, "seeded a new store");
 
   let closing = false;
   const close = async (signal: string) => {

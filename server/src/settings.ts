@@ -218,6 +218,7 @@ export function settingsHelp(): string {
   return `Settings (environment variables):\n${rows.join("\n")}\n`;
 }
 
-export function storeFile(settings: Settings): string {
-  return resolve(settings.dataDir, "dadidavuri2.sqlite");
+/** The SQLite file inside DATA_DIR. */
+export function storeFile(dataDir: string): string {
+  return resolve(dataDir, "dadidavuri2.sqlite");
 }

@@ -17,8 +17,9 @@ export async function reencodeDrawing(input: Buffer, maxPixels: number): Promise
   let width: number | undefined;
   let height: number | undefined;
   try {
-    // Reads the header only: the claimed size is checked before any pixel is decoded.
-    const metadata = await sharp(input).metadata();
+    // Reads the header only (no limit needed yet): the claimed size is checked here,
+    // before any pixel is decoded.
+    const metadata = await sharp(input, { limitInputPixels: false }).metadata();
     if (metadata.format !== "jpeg") return { kind: "not_jpeg" };
     ({ width, height } = metadata);
   } catch {

@@ -1,0 +1,123 @@
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { smallContent } from "../../test/small_content.js";
+import { temporaryDir } from "../../test/test_app.js";
+import { storeFile } from "../settings.js";
+import { openSqliteStore } from "../store/sqlite/sqlite_store.js";
+import type { Store } from "../store/store.js";
+import { runAdminCommand } from "./admin_commands.js";
+
+let dataDir: string;
+let store: Store;
+
+beforeEach(async () => {
+  dataDir = temporaryDir();
+  store = openSqliteStore(storeFile(dataDir));
+  await store.seed(smallContent());
+});
+afterEach(async () => {
+  await store.close();
+});
+
+async function run(...args: string[]) {
+  const lines: string[] = [];
+  const code = await runAdminCommand(args, store, (line) => lines.push(line));
+  return { code, output: lines.join("\n") };
+}
+
+async function suggest(categoryName: string, text: string) {
+  const category = await store.categoryByName(categoryName);
+  await store.suggestWord(category?.id ?? "", text);
+  const added = (await store.suggestions(undefined)).find((s) => s.text === text);
+  return added?.id ?? "";
+}
+
+describe("suggestions", () => {
+  it("lists pending suggestions by default, and others by status", async () => {
+    const okapi = await suggest("ANIMALS", "OKAPI");
+    await suggest("COMIDAS", "LOCRO");
+    await run("reject", okapi);
+
+    const pending = await run("suggestions");
+    expect(pending.code).toBe(0);
+    expect(pending.output).toMatch(/pending\s+COMIDAS\s+LOCRO/);
+    expect(pending.output).not.toContain("OKAPI");
+    expect((await run("suggestions", "rejected")).output).toMatch(/rejected\s+ANIMALS\s+OKAPI/);
+    expect((await run("suggestions", "all")).output.split("\n")).toHaveLength(2);
+    expect((await run("suggestions", "lost")).code).toBe(2);
+  });
+
+  it("approve makes the word active; reject then leaves it approved", async () => {
+    const id = await suggest("ANIMALES", "YAGUARETÉ");
+    const approved = await run("approve", id);
+    expect(approved).toEqual({
+      code: 0,
+      output: `${id}: approved, "YAGUARETÉ" is an active ANIMALES word`,
+    });
+    expect((await store.counts()).words.ESPANIOL.active).toBe(9);
+    expect((await run("reject", id)).output).toContain("left approved");
+  });
+
+  it.each([
+    ["approve", "999"],
+    ["reject", "999"],
+    ["remove-drawing", "no-such-drawing"],
+  ])("%s %s reports the unknown id with exit code 1", async (command, id) => {
+    expect(await run(command, id)).toEqual({ code: 1, output: `${id}: not found` });
+  });
+
+  it.each([["approve"], ["reject"], ["remove-drawing"]])(
+    "%s without ids is a usage error",
+    async (command) => {
+      expect((await run(command)).code).toBe(2);
+    },
+  );
+});
+
+describe("drawings and counts", () => {
+  it("removes a drawing and counts what is left", async () => {
+    const word = await store.randomWord("INGLES");
+    const drawing = await store.addDrawing({
+      wordId: word?.id ?? "",
+      author: "a",
+      jpeg: Buffer.from("j"),
+      width: 1,
+      height: 1,
+    });
+    expect((await run("stats")).output).toContain("drawings INGLES: 1");
+    expect(await run("remove-drawing", drawing?.id ?? "")).toEqual({
+      code: 0,
+      output: `${drawing?.id}: removed`,
+    });
+    const stats = await run("stats");
+    expect(stats.output).toContain("drawings INGLES: 0");
+    expect(stats.output).toContain("words ESPANIOL: 8 active, 0 inactive");
+    expect(stats.output).toContain("prompts: 1");
+  });
+
+  it.each([[[]], [["frobnicate"]]])("shows the usage for %j with exit code 2", async (args) => {
+    const { code, output } = await run(...args);
+    expect(code).toBe(2);
+    expect(output).toContain("Usage: npm run admin");
+  });
+});
+
+describe("the admin command", () => {
+  it("works on the store of DATA_DIR", async () => {
+    await suggest("FOODS", "KALE");
+    const serverDir = fileURLToPath(new URL("../..", import.meta.url));
+    const result = spawnSync(
+      process.execPath,
+      ["--import", "tsx", join("src", "admin.ts"), "suggestions"],
+      {
+        cwd: serverDir,
+        env: { ...process.env, DATA_DIR: dataDir },
+        encoding: "utf8",
+      },
+    );
+    expect(result.status).toBe(0);
+    expect(result.stdout).toMatch(/pending\s+FOODS\s+KALE/);
+  });
+});

@@ -1,0 +1,92 @@
+import { resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { readSettings, SettingsError, settingsHelp } from "./settings.js";
+
+describe("readSettings", () => {
+  it("gives the documented defaults for an empty environment", () => {
+    const settings = readSettings({});
+    expect(settings).toMatchObject({
+      port: 8080,
+      host: "0.0.0.0",
+      dataDir: resolve("data"),
+      publicUrl: undefined,
+      trustProxy: false,
+      maxUploadBytes: 1048576,
+      rateLimitMax: 30,
+      rateLimitWindowMs: 60000,
+      adTargetUrl: undefined,
+      logLevel: "info",
+    });
+    expect(settings.appDir.endsWith(resolve("/app/dist"))).toBe(true);
+  });
+
+  it.each([
+    [{ PORT: "0" }, { port: 0 }],
+    [{ PORT: "65535" }, { port: 65535 }],
+    [{ HOST: " 127.0.0.1 " }, { host: "127.0.0.1" }],
+    [{ DATA_DIR: "store" }, { dataDir: resolve("store") }],
+    [
+      { PUBLIC_URL: "https://game.example.org/play/" },
+      { publicUrl: "https://game.example.org/play" },
+    ],
+    [{ TRUST_PROXY: "on" }, { trustProxy: true }],
+    [{ TRUST_PROXY: "off" }, { trustProxy: false }],
+    [{ TRUST_PROXY: "2" }, { trustProxy: 2 }],
+    [{ TRUST_PROXY: "10.0.0.1, 192.168.0.0/16" }, { trustProxy: ["10.0.0.1", "192.168.0.0/16"] }],
+    [{ MAX_UPLOAD_BYTES: "2048" }, { maxUploadBytes: 2048 }],
+    [
+      { AD_TARGET_URL: "http://localhost:9000/sin-anuncios.html" },
+      { adTargetUrl: "http://localhost:9000/sin-anuncios.html" },
+    ],
+    [{ LOG_LEVEL: "silent" }, { logLevel: "silent" }],
+  ])("reads %o", (env, expected) => {
+    expect(readSettings(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    ["PORT", "80a"],
+    ["PORT", "70000"],
+    ["PORT", "-1"],
+    ["PUBLIC_URL", "game.example.org"],
+    ["PUBLIC_URL", "ftp://game.example.org"],
+    ["PUBLIC_URL", "https://game.example.org/?x=1"],
+    ["TRUST_PROXY", "sometimes"],
+    ["MAX_UPLOAD_BYTES", "1.5"],
+    ["MAX_UPLOAD_BYTES", "10"],
+    ["RATE_LIMIT_MAX", "0"],
+    ["RATE_LIMIT_WINDOW_MS", "5"],
+    ["AD_TARGET_URL", "javascript:alert(1)"],
+    ["LOG_LEVEL", "loud"],
+  ])("refuses %s=%s, naming it", (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
+    expect(() => readSettings({ [name]: value })).toThrow(`${name}="${value}"`);
+  });
+
+  it("names every bad setting at once", () => {
+    expect(() => readSettings({ PORT: "x", LOG_LEVEL: "y" })).toThrow(
+      /PORT="x"[\s\S]*LOG_LEVEL="y"/,
+    );
+  });
+});
+
+describe("settingsHelp", () => {
+  it("lists every setting with its default", () => {
+    const help = settingsHelp();
+    for (const name of [
+      "PORT",
+      "HOST",
+      "DATA_DIR",
+      "APP_DIR",
+      "PUBLIC_URL",
+      "TRUST_PROXY",
+      "MAX_UPLOAD_BYTES",
+      "MAX_UPLOAD_PIXELS",
+      "RATE_LIMIT_MAX",
+      "RATE_LIMIT_WINDOW_MS",
+      "AD_TARGET_URL",
+      "LOG_LEVEL",
+    ]) {
+      expect(help).toMatch(new RegExp(`^  ${name} .*\\n\\s+default: \\S`, "m"));
+    }
+  });
+});

@@ -1,0 +1,113 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { expectFailure, startTestApp, type TestApp } from "./test_app.js";
+
+// The built app served at "/", made here as a handful of small files.
+
+let t: TestApp;
+
+beforeAll(async () => {
+  t = await startTestApp({}, { seed: false });
+  const appDir = t.settings.appDir;
+  mkdirSync(join(appDir, "assets"), { recursive: true });
+  writeFileSync(join(appDir, "index.html"), "<!doctype html><title>Dadidavuri2</title>");
+  writeFileSync(join(appDir, "assets", "index-abc123.js"), "console.log(1)");
+  writeFileSync(join(appDir, "manifest.webmanifest"), '{"name":"Dadidavuri2"}');
+  writeFileSync(join(appDir, "sw.js"), "self.addEventListener('fetch', () => {})");
+});
+afterAll(async () => {
+  await t.close();
+});
+
+const get = (url: string) => t.app.inject({ method: "GET", url });
+
+describe("the built app", () => {
+  it.each(["/", "/home", "/adivinarImagen?x=1"])(
+    "%s answers index.html, never cached stale",
+    async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers["content-type"]).toBe("text/html; charset=utf-8");
+      expect(response.headers["cache-control"]).toBe("no-cache");
+      expect(response.body).toContain("<title>Dadidavuri2</title>");
+    },
+  );
+
+  it.each([
+    [
+      "/assets/index-abc123.js",
+      "text/javascript; charset=utf-8",
+      "public, max-age=31536000, immutable",
+    ],
+    ["/manifest.webmanifest", "application/manifest+json; charset=utf-8", "no-cache"],
+    ["/sw.js", "text/javascript; charset=utf-8", "no-cache"],
+  ])("%s is served as %s with cache-control %s", async (url, type, cache) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["content-type"]).toBe(type);
+    expect(response.headers["cache-control"]).toBe(cache);
+  });
+
+  it.each(["/assets/missing.js", "/favicon.ico", "/../server/package.json"])(
+    "%s is a plain 404",
+    async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(404);
+      expect(response.headers["content-type"]).toBe("text/plain; charset=utf-8");
+    },
+  );
+
+  it("sends a Content-Security-Policy the app can live with, and the other security headers", async () => {
+    for (const url of ["/", "/api/health"]) {
+      const response = await get(url);
+      const policy = new Map(
+        String(response.headers["content-security-policy"])
+          .split(";")
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values.join(" ")]),
+      );
+      expect(Object.fromEntries(policy)).toEqual({
+        "default-src": "'self'",
+        "script-src": "'self'",
+        "style-src": "'self' 'unsafe-inline'",
+        "img-src": "'self' data: blob:",
+        "font-src": "'self' data:",
+        "connect-src": "'self'",
+        "object-src": "'none'",
+        "base-uri": "'self'",
+        "frame-ancestors": "'none'",
+        "form-action": "'self'",
+        "worker-src": "'self'",
+        "manifest-src": "'self'",
+      });
+      expect(response.headers["x-content-type-options"]).toBe("nosniff");
+      expect(response.headers["referrer-policy"]).toBe("no-referrer");
+    }
+  });
+
+  it("lets images come from PUBLIC_URL when it is another origin", async () => {
+    const other = await startTestApp(
+      { PUBLIC_URL: "https://img.example.org/game" },
+      { seed: false },
+    );
+    const response = await other.app.inject({ method: "GET", url: "/api/health" });
+    expect(response.headers["content-security-policy"]).toContain(
+      "img-src 'self' data: blob: https://img.example.org;",
+    );
+    await other.close();
+  });
+});
+
+describe("before the app is built", () => {
+  it("answers a short notice at / and keeps the API working", async () => {
+    const bare = await startTestApp({}, { seed: false });
+    const page = await bare.app.inject({ method: "GET", url: "/" });
+    expect(page.statusCode).toBe(503);
+    expect(page.headers["content-type"]).toBe("text/plain; charset=utf-8");
+    expect(page.body).toMatch(/not built/);
+    expect((await bare.app.inject({ method: "GET", url: "/api/health" })).statusCode).toBe(200);
+    expectFailure(await bare.app.inject({ method: "GET", url: "/api/nothing" }), 404);
+    await bare.close();
+  });
+});

@@ -1,0 +1,183 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { drawingJpeg } from "./images.js";
+import { expectFailure, startTestApp, type TestApp, wordApiBody } from "./test_app.js";
+
+// Bad requests are answered 400 with the envelope, and nothing is written.
+
+let t: TestApp;
+let drawingId: string;
+
+beforeAll(async () => {
+  t = await startTestApp();
+  const word = await t.store.randomWord("ESPANIOL");
+  const drawing = await t.store.addDrawing({
+    wordId: word?.id ?? "",
+    author: "Ana",
+    jpeg: await drawingJpeg(),
+    width: 60,
+    height: 40,
+  });
+  drawingId = drawing?.id ?? "";
+});
+afterAll(async () => {
+  await t.close();
+});
+
+async function expectRefusedUnwritten(
+  url: string,
+  payload: string,
+  contentType = "application/json; charset=UTF-8",
+) {
+  const before = await t.store.counts();
+  const response = await t.app.inject({
+    method: "POST",
+    url,
+    headers: { "content-type": contentType },
+    payload,
+  });
+  const mensaje = expectFailure(response, 400);
+  expect(await t.store.counts()).toEqual(before);
+  return mensaje;
+}
+
+const malformedBodies: Array<[string, string, string?]> = [
+  ["malformed JSON", "{bad"],
+  ["an empty body", ""],
+  ["a JSON array", "[]"],
+  ["a JSON text", '"obtener"'],
+  ["JSON null", "null"],
+  ["a prototype-polluting key", '{"__proto__": {"admin": true}, "accion": "x"}'],
+  ["a body over the size limit", JSON.stringify({ accion: "x".repeat(20_000) })],
+  ["plain text", "accion=obtener", "text/plain"],
+  ["a form", "accion=obtener", "application/x-www-form-urlencoded"],
+];
+
+describe.each([
+  ["/api/menus.php", "obtener_menus"],
+  ["/api/remote_config.php", "fetch_remote_config"],
+  ["/api/dilo_ya.php", "obtener_consigna_aleatoria"],
+])("%s", (url, accion) => {
+  it.each(malformedBodies)("refuses %s", async (_name, payload, contentType) => {
+    await expectRefusedUnwritten(url, payload, contentType);
+  });
+
+  it.each([
+    ["no accion", {}],
+    ["accion as a number", { accion: 1 }],
+    ["accion as null", { accion: null }],
+    ["an unknown accion", { accion: "borrar_todo" }],
+    [
+      "another endpoint's accion",
+      { accion: accion === "obtener_menus" ? "fetch_remote_config" : "obtener_menus" },
+    ],
+  ])("refuses %s", async (_name, body) => {
+    await expectRefusedUnwritten(url, JSON.stringify(body));
+  });
+});
+
+describe("/api/obtener_palabra_api.php", () => {
+  const url = "/api/obtener_palabra_api.php";
+  const keys = Object.keys(wordApiBody({}));
+
+  it.each(malformedBodies)("refuses %s", async (_name, payload, contentType) => {
+    await expectRefusedUnwritten(url, payload, contentType);
+  });
+
+  it.each(keys)('refuses a body without "%s"', async (key) => {
+    const body: Record<string, string> = wordApiBody({
+      accion: "obtener_palabra",
+      idioma: "INGLES",
+    });
+    delete body[key];
+    expect(await expectRefusedUnwritten(url, JSON.stringify(body))).toContain(key);
+  });
+
+  it.each(
+    keys.flatMap(
+      (key) =>
+        [
+          [key, 7],
+          [key, null],
+          [key, ["INGLES"]],
+        ] as const,
+    ),
+  )('refuses "%s" given as %j', async (key, value) => {
+    const body = { ...wordApiBody({ accion: "obtener_palabra", idioma: "INGLES" }), [key]: value };
+    expect(await expectRefusedUnwritten(url, JSON.stringify(body))).toContain(key);
+  });
+
+  it.each([
+    ["an unknown accion", { accion: "subir_todo" }],
+    ["an inherited name as accion", { accion: "constructor" }],
+    ["obtener_palabra without a language", { accion: "obtener_palabra" }],
+    [
+      "obtener_palabra in the word card's language code",
+      { accion: "obtener_palabra", idioma: "Ingles" },
+    ],
+    ["obtener_imagen without a language", { accion: "obtener_imagen" }],
+    [
+      "a rating that is not mg or nmg",
+      { accion: "obtener_imagen", idioma: "ESPANIOL", calificacion: "like" },
+    ],
+    [
+      "a rating without a drawing id",
+      { accion: "obtener_imagen", idioma: "ESPANIOL", calificacion: "mg" },
+    ],
+    ["obtener_imagen_byId without an id", { accion: "obtener_imagen_byId", idioma: "ESPANIOL" }],
+    [
+      "obtener_imagen_byId in an unknown language",
+      { accion: "obtener_imagen_byId", idioma: "FR", id_imagen_palabra: "x" },
+    ],
+    [
+      "a suggestion in an unknown category",
+      { accion: "palabra_sugerida", categoria: "PERROS", palabra: "CANICHE" },
+    ],
+    [
+      "a suggestion under a tile label",
+      { accion: "palabra_sugerida", categoria: "Animals", palabra: "POODLE" },
+    ],
+  ])("refuses %s", async (_name, values) => {
+    await expectRefusedUnwritten(url, JSON.stringify(wordApiBody(values)));
+  });
+
+  it("refuses a bad language in a rating before counting it", async () => {
+    const body = wordApiBody({
+      accion: "obtener_imagen",
+      idioma: "",
+      id_imagen_palabra: drawingId,
+      calificacion: "mg",
+    });
+    await expectRefusedUnwritten(url, JSON.stringify(body));
+  });
+});
+
+describe("/api/obtener_palabra_movira.php", () => {
+  const url = "/api/obtener_palabra_movira.php";
+
+  it.each(malformedBodies)("refuses %s", async (_name, payload, contentType) => {
+    await expectRefusedUnwritten(url, payload, contentType);
+  });
+
+  it.each([
+    ["no categoria", { idioma: "Ingles" }],
+    ["no idioma", { categoria: "Animals" }],
+    ["categoria as a number", { categoria: 3, idioma: "Ingles" }],
+    ["idioma as a number", { categoria: "Animals", idioma: 1 }],
+    ["the word service's language code", { categoria: "Animals", idioma: "INGLES" }],
+    ["an unknown language", { categoria: "Animals", idioma: "Frances" }],
+    ["an unknown tile", { categoria: "Animalitos", idioma: "Espaniol" }],
+    ["a category name instead of a tile label", { categoria: "ANIMALS", idioma: "Ingles" }],
+  ])("refuses %s", async (_name, body) => {
+    await expectRefusedUnwritten(url, JSON.stringify(body));
+  });
+});
+
+describe("unknown API addresses", () => {
+  it.each([
+    ["POST", "/api/borrar.php"],
+    ["GET", "/api/menus.php"],
+    ["GET", "/api/"],
+  ])("%s %s is 404 with the envelope", async (method, url) => {
+    expectFailure(await t.app.inject({ method: method as "GET" | "POST", url }), 404);
+  });
+});

@@ -1,0 +1,196 @@
+import { rmSync } from "node:fs";
+import { request } from "node:http";
+import Database from "better-sqlite3";
+import { describe, expect, it, onTestFinished } from "vitest";
+import { storeFile } from "../src/settings.js";
+import { detailedJpeg, drawingJpeg } from "./images.js";
+import { runMain, startServer, stopServer } from "./server_process.js";
+import { temporaryDir, uploadRequest, wordApiBody } from "./test_app.js";
+
+async function postWordApi(base: string, values: Record<string, string>) {
+  const response = await fetch(`${base}/api/obtener_palabra_api.php`, {
+    method: "POST",
+    headers: { "content-type": "application/json; charset=UTF-8" },
+    body: JSON.stringify(wordApiBody(values)),
+  });
+  return (await response.json()) as { codigo: string; detalles: Record<string, string>[] };
+}
+
+async function upload(base: string, wordId: string, file: Buffer) {
+  const { payload, headers } = await uploadRequest(
+    { autor: "Burst", id_palabra: wordId, categoria: "x", palabra: "x", idioma: "ESPANIOL" },
+    file,
+  );
+  const response = await fetch(`${base}/api/subir_imagen.php`, {
+    method: "POST",
+    headers,
+    body: payload,
+  });
+  return (await response.json()) as { codigo: string; detalles: Record<string, string>[] };
+}
+
+function freshDataDir(): string {
+  const dir = temporaryDir();
+  onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+describe("the server command", () => {
+  it("--help lists every setting and exits 0", async () => {
+    const run = runMain(["--help"], {});
+    expect(await run.exited).toBe(0);
+    for (const name of [
+      "PORT",
+      "HOST",
+      "DATA_DIR",
+      "APP_DIR",
+      "PUBLIC_URL",
+      "TRUST_PROXY",
+      "MAX_UPLOAD_BYTES",
+      "RATE_LIMIT_MAX",
+      "LOG_LEVEL",
+    ]) {
+      expect(run.stdout()).toContain(name);
+    }
+  });
+
+  it("stops with exit code 2 and names a bad setting", async () => {
+    const run = runMain([], { PORT: "eighty", DATA_DIR: freshDataDir() });
+    expect(await run.exited).toBe(2);
+    expect(run.stderr()).toContain('PORT="eighty"');
+  });
+
+  it("seeds a fresh store, keeps what it stored across a restart, and closes on SIGTERM", async () => {
+    const dataDir = freshDataDir();
+    const first = await startServer({ DATA_DIR: dataDir });
+    expect(first.stdout()).toMatch(/^Dadidavuri2 is running at http:\/\/localhost:\d+\/\n$/);
+    const word = await postWordApi(first.base, { accion: "obtener_palabra", idioma: "INGLES" });
+    expect(word.codigo).toBe("1");
+    await postWordApi(first.base, {
+      accion: "palabra_sugerida",
+      categoria: "FOODS",
+      palabra: "Quiche",
+    });
+    expect(await stopServer(first)).toBe(0);
+
+    const second = await startServer({ DATA_DIR: dataDir });
+    const db = new Database(storeFile(dataDir), { readonly: true });
+    expect(db.prepare("SELECT text, status FROM suggestions").all()).toEqual([
+      { text: "QUICHE", status: "pending" },
+    ]);
+    // Seeded once: the second start added no second set of categories.
+    expect(db.prepare("SELECT COUNT(*) AS n FROM categories").get()).toEqual({ n: 12 });
+    db.close();
+    expect(await stopServer(second)).toBe(0);
+  });
+});
+
+describe("a server killed during a burst of uploads", () => {
+  it("restarts with an intact store holding every upload it answered with 1", async () => {
+    const dataDir = freshDataDir();
+    const server = await startServer({ DATA_DIR: dataDir, RATE_LIMIT_MAX: "100000" });
+    const word = (await postWordApi(server.base, { accion: "obtener_palabra", idioma: "ESPANIOL" }))
+      .detalles[0];
+    const file = await detailedJpeg(300, 300);
+    const answered: string[] = [];
+    let killed = false;
+
+    const sender = async () => {
+      while (!killed) {
+        try {
+          const reply = await upload(server.base, word?.id_palabra ?? "", file);
+          if (reply.codigo === "1" && reply.detalles[0])
+            answered.push(reply.detalles[0].id_imagen_palabra ?? "");
+        } catch {
+          return; // the connection died with the server
+        }
+        if (answered.length >= 25 && !killed) {
+          killed = true;
+          server.child.kill("SIGKILL");
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: 6 }, sender));
+    await server.exited;
+    expect(answered.length).toBeGreaterThanOrEqual(25);
+
+    const db = new Database(storeFile(dataDir));
+    expect(db.pragma("integrity_check", { simple: true })).toBe("ok");
+    db.close();
+    const restarted = await startServer({ DATA_DIR: dataDir });
+    for (const id of answered) {
+      const image = await fetch(`${restarted.base}/api/dibujos/${id}.jpg`);
+      expect(image.status).toBe(200);
+      expect(image.headers.get("content-type")).toBe("image/jpeg");
+    }
+    expect(await stopServer(restarted)).toBe(0);
+  });
+});
+
+describe("uploads over a real socket", () => {
+  it("answers a file far over the limit with the player's message once the form has been sent", async () => {
+    const dataDir = freshDataDir();
+    const server = await startServer({ DATA_DIR: dataDir });
+    const word = (await postWordApi(server.base, { accion: "obtener_palabra", idioma: "INGLES" }))
+      .detalles[0];
+    const huge = Buffer.concat([await drawingJpeg(), Buffer.alloc(3 * 1024 * 1024, 7)]);
+    const { payload, headers } = await uploadRequest(
+      {
+        autor: "a",
+        id_palabra: word?.id_palabra ?? "",
+        categoria: "x",
+        palabra: "x",
+        idioma: "INGLES",
+      },
+      huge,
+    );
+    const response = await fetch(`${server.base}/api/subir_imagen.php`, {
+      method: "POST",
+      headers,
+      body: payload,
+    });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({
+      codigo: "0",
+      detalles: [{ mensaje: "The drawing is too large." }],
+    });
+    expect(await stopServer(server)).toBe(0);
+  });
+
+  it("drops a form whose sender disconnects midway, keeps nothing and goes on serving", async () => {
+    const dataDir = freshDataDir();
+    const server = await startServer({ DATA_DIR: dataDir });
+    const word = (await postWordApi(server.base, { accion: "obtener_palabra", idioma: "INGLES" }))
+      .detalles[0];
+    const { payload, headers } = await uploadRequest(
+      {
+        autor: "a",
+        id_palabra: word?.id_palabra ?? "",
+        categoria: "x",
+        palabra: "x",
+        idioma: "INGLES",
+      },
+      await detailedJpeg(300, 300),
+    );
+    await new Promise<void>((resolve) => {
+      const req = request(`${server.base}/api/subir_imagen.php`, {
+        method: "POST",
+        headers: { ...headers, "content-length": String(payload.length) },
+      });
+      req.on("error", () => resolve());
+      req.write(payload.subarray(0, payload.length / 2), () => {
+        setTimeout(() => {
+          req.destroy();
+          resolve();
+        }, 100);
+      });
+    });
+    const health = await fetch(`${server.base}/api/health`);
+    expect(await health.json()).toEqual({ status: "ok" });
+    // Closing waits for open requests, so a clean exit shows the cut form did not hang.
+    expect(await stopServer(server)).toBe(0);
+    const db = new Database(storeFile(dataDir), { readonly: true });
+    expect(db.prepare("SELECT COUNT(*) AS n FROM drawings").get()).toEqual({ n: 0 });
+    db.close();
+  });
+});

@@ -1,0 +1,129 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance, LightMyRequestResponse } from "fastify";
+import { expect } from "vitest";
+import { buildApp } from "../src/app.js";
+import { seedIfEmpty } from "../src/seed/seed_store.js";
+import { readSettings, type Settings, storeFile } from "../src/settings.js";
+import { openSqliteStore } from "../src/store/sqlite/sqlite_store.js";
+import type { Store } from "../src/store/store.js";
+
+// A real app on a real SQLite file in a fresh temporary folder, driven through inject.
+
+export interface TestApp {
+  app: FastifyInstance;
+  store: Store;
+  settings: Settings;
+  dir: string;
+  close(): Promise<void>;
+}
+
+export function temporaryDir(): string {
+  return mkdtempSync(join(tmpdir(), "dadidavuri2-test-"));
+}
+
+export async function startTestApp(
+  env: Record<string, string> = {},
+  { seed = true } = {},
+): Promise<TestApp> {
+  const dir = temporaryDir();
+  const settings = readSettings({
+    DATA_DIR: dir,
+    APP_DIR: join(dir, "app"),
+    LOG_LEVEL: "silent",
+    ...env,
+  });
+  const store = openSqliteStore(storeFile(settings.dataDir));
+  if (seed) await seedIfEmpty(store);
+  const app = await buildApp(settings, store);
+  return {
+    app,
+    store,
+    settings,
+    dir,
+    async close() {
+      await app.close();
+      await store.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function postJson(app: FastifyInstance, url: string, body: unknown) {
+  return app.inject({
+    method: "POST",
+    url,
+    headers: { "content-type": "application/json; charset=UTF-8" },
+    payload: JSON.stringify(body),
+  });
+}
+
+/** The nine-key body the app sends to the word service. */
+export function wordApiBody(values: Record<string, string>) {
+  return {
+    accion: "",
+    id_palabra: "",
+    palabra: "",
+    id_categoria: "",
+    categoria: "",
+    idioma: "",
+    activo: "",
+    id_imagen_palabra: "",
+    calificacion: "",
+    ...values,
+  };
+}
+
+export function postWordApi(app: FastifyInstance, values: Record<string, string>) {
+  return postJson(app, "/api/obtener_palabra_api.php", wordApiBody(values));
+}
+
+export function json(response: LightMyRequestResponse): unknown {
+  return JSON.parse(response.body);
+}
+
+/** Checks the failure envelope with one message, as the app reads it, and returns the message. */
+export function expectFailure(response: LightMyRequestResponse, status: number): string {
+  expect(response.statusCode).toBe(status);
+  expect(response.headers["content-type"]).toBe("application/json; charset=utf-8");
+  const body = json(response);
+  expect(body).toEqual({ codigo: "0", detalles: [{ mensaje: expect.any(String) }] });
+  return (body as { detalles: [{ mensaje: string }] }).detalles[0].mensaje;
+}
+
+export interface UploadFields {
+  autor?: string;
+  id_palabra?: string;
+  categoria?: string;
+  palabra?: string;
+  idioma?: string;
+}
+
+/**
+ * A drawing upload encoded the way the app's fetch encodes its FormData: the five text
+ * parts in order, then the file as "dibujo.jpg" of type application/octet-stream.
+ */
+export async function uploadRequest(fields: UploadFields, file: Buffer | undefined) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    if (value !== undefined) form.append(name, value);
+  }
+  if (file) {
+    form.append("files[]", new Blob([file], { type: "application/octet-stream" }), "dibujo.jpg");
+  }
+  const encoded = new Request("http://localhost/", { method: "POST", body: form });
+  return {
+    payload: Buffer.from(await encoded.arrayBuffer()),
+    headers: { "content-type": encoded.headers.get("content-type") ?? "" },
+  };
+}
+
+export async function postUpload(
+  app: FastifyInstance,
+  fields: UploadFields,
+  file: Buffer | undefined,
+) {
+  const { payload, headers } = await uploadRequest(fields, file);
+  return app.inject({ method: "POST", url: "/api/subir_imagen.php", headers, payload });
+}

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { drawingJpeg } from "./images.js";
+import {
+  expectFailure,
+  json,
+  postUpload,
+  startTestApp,
+  type TestApp,
+  wordApiBody,
+} from "./test_app.js";
+
+let t: TestApp;
+afterEach(async () => {
+  await t.close();
+});
+
+const TOO_MANY_EN = "Too many requests in a row. Wait a moment and try again.";
+const TOO_MANY_ES = "Demasiados envíos seguidos. Espera un momento e intenta de nuevo.";
+
+function suggest(
+  palabra: string,
+  headers: Record<string, string> = {},
+  remoteAddress = "203.0.113.7",
+) {
+  return t.app.inject({
+    method: "POST",
+    url: "/api/obtener_palabra_api.php",
+    remoteAddress,
+    headers: { "content-type": "application/json", ...headers },
+    payload: wordApiBody({ accion: "palabra_sugerida", categoria: "ANIMALS", palabra }),
+  });
+}
+
+async function addDrawing() {
+  const word = await t.store.randomWord("ESPANIOL");
+  const jpeg = await drawingJpeg();
+  const drawing = await t.store.addDrawing({
+    wordId: word?.id ?? "",
+    author: "a",
+    jpeg,
+    width: 60,
+    height: 40,
+  });
+  return drawing?.id ?? "";
+}
+
+function rate(id: string) {
+  return t.app.inject({
+    method: "POST",
+    url: "/api/obtener_palabra_api.php",
+    remoteAddress: "203.0.113.7",
+    headers: { "content-type": "application/json" },
+    payload: wordApiBody({
+      accion: "obtener_imagen",
+      idioma: "ESPANIOL",
+      id_imagen_palabra: id,
+      calificacion: "mg",
+    }),
+  });
+}
+
+const codigo = (response: { body: string }) =>
+  (json(response as never) as { codigo: string }).codigo;
+
+describe("write limits", () => {
+  it("refuses a client's suggestion over the limit in its language, without storing it", async () => {
+    t = await startTestApp({ RATE_LIMIT_MAX: "2" });
+    expect(codigo(await suggest("OKAPI"))).toBe("1");
+    expect(codigo(await suggest("TAPIR"))).toBe("1");
+    expect(expectFailure(await suggest("NARWHAL"), 200)).toBe(TOO_MANY_EN);
+    expect((await t.store.suggestions("pending")).map((s) => s.text)).toEqual(["OKAPI", "TAPIR"]);
+    // Another client is not held back.
+    expect(codigo(await suggest("NARWHAL", {}, "198.51.100.3"))).toBe("1");
+  });
+
+  it("counts ratings apart from suggestions, and does not count a refused rating", async () => {
+    t = await startTestApp({ RATE_LIMIT_MAX: "2" });
+    const drawing = await addDrawing();
+    await addDrawing();
+    await suggest("OKAPI");
+    await suggest("TAPIR");
+    expect(codigo(await rate(drawing))).toBe("1");
+    expect(codigo(await rate(drawing))).toBe("1");
+    expect(expectFailure(await rate(drawing), 200)).toBe(TOO_MANY_ES);
+    expect((await t.store.drawing(drawing))?.likes).toBe(2);
+  });
+
+  it("refuses uploads over the limit without storing them", async () => {
+    t = await startTestApp({ RATE_LIMIT_MAX: "1" });
+    const word = await t.store.randomWord("INGLES");
+    const fields = {
+      autor: "a",
+      id_palabra: word?.id,
+      categoria: "x",
+      palabra: "x",
+      idioma: "INGLES",
+    };
+    expect(codigo(await postUpload(t.app, fields, await drawingJpeg()))).toBe("1");
+    expect(expectFailure(await postUpload(t.app, fields, await drawingJpeg()), 200)).toBe(
+      TOO_MANY_EN,
+    );
+    expect((await t.store.counts()).drawings.INGLES).toBe(1);
+  });
+
+  it("does not let a forged forwarding header pose as a new client by default", async () => {
+    t = await startTestApp({ RATE_LIMIT_MAX: "1" });
+    expect(codigo(await suggest("OKAPI", { "x-forwarded-for": "10.0.0.1" }))).toBe("1");
+    expect(expectFailure(await suggest("TAPIR", { "x-forwarded-for": "10.0.0.2" }), 200)).toBe(
+      TOO_MANY_EN,
+    );
+  });
+
+  it("tells clients apart by the forwarded address behind a trusted proxy", async () => {
+    t = await startTestApp({ RATE_LIMIT_MAX: "1", TRUST_PROXY: "on" });
+    expect(codigo(await suggest("OKAPI", { "x-forwarded-for": "10.0.0.1" }))).toBe("1");
+    expect(codigo(await suggest("TAPIR", { "x-forwarded-for": "10.0.0.2" }))).toBe("1");
+    expect(expectFailure(await suggest("NARWHAL", { "x-forwarded-for": "10.0.0.2" }), 200)).toBe(
+      TOO_MANY_EN,
+    );
+  });
+});
