@@ -1,0 +1,276 @@
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openPhone, pressBack, screenshot, touchDrag } from "./browser";
+import { type RunningServer, startServer } from "./server";
+
+interface Entry {
+  identificador: string;
+  titulo_es: string;
+  titulo_en: string;
+  ruta: string;
+}
+
+interface WordRecord {
+  id_palabra: unknown;
+  palabra: string;
+  categoria?: string;
+}
+
+/** The seeded menu cards that lead from the game menu to the canvas screen. */
+async function cardsToCanvas(server: RunningServer): Promise<{ submenu: Entry; canvas: Entry }> {
+  const reply = await fetch(new URL("api/menus.php", server.url), {
+    method: "POST",
+    headers: { "Content-Type": "application/json; charset=utf-8" },
+    body: JSON.stringify({ accion: "obtener_menus" }),
+  });
+  const { menus } = (await reply.json()) as { menus: Entry[] };
+  const submenu = menus.find(
+    (entry) => entry.identificador === "menu_juegos" && entry.ruta === "/subMenuTrazograma",
+  );
+  const canvas = menus.find(
+    (entry) => entry.identificador === "submenu_trazograma" && entry.ruta === "/lienzo",
+  );
+  if (!submenu || !canvas) throw new Error("The seeded menus lead nowhere near the canvas");
+  return { submenu, canvas };
+}
+
+/** Waits for the next word the app asks the server for, and returns its first record. */
+async function nextWord(page: Page, action: () => Promise<unknown>): Promise<WordRecord> {
+  const [reply] = await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith("/api/obtener_palabra_api.php")),
+    action(),
+  ]);
+  const body = (await reply.json()) as { codigo: string; detalles: WordRecord[] };
+  expect(body.codigo).toBe("1");
+  const first = body.detalles[0];
+  if (!first) throw new Error("The server sent no word");
+  return first;
+}
+
+function bandText(word: WordRecord): string {
+  return word.categoria === undefined ? word.palabra : `${word.categoria}: ${word.palabra}`;
+}
+
+/** How many dark (ink) pixels a picture or canvas in the page holds. */
+function inkIn(page: Page, selector: string): Promise<number> {
+  return page.evaluate(async (found) => {
+    const source = document.querySelector(found) as HTMLImageElement | HTMLCanvasElement;
+    if (source instanceof HTMLImageElement) await source.decode();
+    const width = source instanceof HTMLImageElement ? source.naturalWidth : source.width;
+    const height = source instanceof HTMLImageElement ? source.naturalHeight : source.height;
+    const canvas = document.createElement("canvas");
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    context.drawImage(source, 0, 0);
+    const pixels = context.getImageData(0, 0, width, height).data;
+    let ink = 0;
+    for (let index = 0; index < pixels.length; index += 4) {
+      const dark = (pixels[index] ?? 255) < 60 && (pixels[index + 1] ?? 255) < 60;
+      if (dark && (pixels[index + 2] ?? 255) < 60 && (pixels[index + 3] ?? 0) > 200) ink++;
+    }
+    return ink;
+  }, selector);
+}
+
+/** The canvas view's size in logical pixels: the drawing area's parent holds area and strip. */
+function canvasViewSize(page: Page): Promise<{ width: number; height: number }> {
+  return page.evaluate(() => {
+    const view = document.querySelector("canvas")?.parentElement?.parentElement;
+    const box = view?.getBoundingClientRect();
+    return { width: Math.ceil(box?.width ?? 0), height: Math.ceil(box?.height ?? 0) };
+  });
+}
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let offset = 2;
+  while (offset < bytes.length) {
+    const marker = bytes[offset + 1] ?? 0;
+    const length = bytes.readUInt16BE(offset + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: bytes.readUInt16BE(offset + 5), width: bytes.readUInt16BE(offset + 7) };
+    }
+    offset += 2 + length;
+  }
+  throw new Error("no frame header in the JPEG");
+}
+
+async function drawTwoStrokes(page: Page) {
+  const wave = Array.from({ length: 24 }, (_, index) => ({
+    x: 50 + index * 12,
+    y: 180 + Math.sin(index / 3) * 70,
+  }));
+  await touchDrag(page, wave);
+  await touchDrag(page, [
+    { x: 80, y: 420 },
+    { x: 160, y: 470 },
+    { x: 240, y: 440 },
+    { x: 320, y: 520 },
+  ]);
+}
+
+describe("the drawing studio", () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let cards: { submenu: Entry; canvas: Entry };
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+    cards = await cardsToCanvas(server);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.dispose();
+  });
+
+  async function openCanvas(page: Page, english: boolean): Promise<WordRecord> {
+    await page.getByRole("button", { name: english ? "ENGLISH" : "ESPAÑOL" }).click();
+    // A card's name holds its description too, so it is found by its exact title.
+    const card = (entry: Entry) =>
+      page
+        .getByRole("button")
+        .filter({
+          has: page.getByText(english ? entry.titulo_en : entry.titulo_es, { exact: true }),
+        })
+        .first();
+    await card(cards.submenu).click();
+    await page.getByRole("heading", { name: "Trazograma" }).waitFor();
+    return nextWord(page, () => card(cards.canvas).click());
+  }
+
+  it("draws the server's word by finger, shares it with an author, then draws again or leaves", async () => {
+    const { page } = await openPhone(browser, server.url);
+    const word = await openCanvas(page, true);
+    await page.getByText(bandText(word), { exact: true }).waitFor();
+    const banner = page.getByRole("link").filter({ has: page.locator("img") });
+    await banner.waitFor();
+    expect(await banner.boundingBox()).toMatchObject({ width: 320, height: 50 });
+
+    await drawTwoStrokes(page);
+    const scrolled = await page.evaluate(() => ({
+      page: window.scrollY,
+      elements: [...document.querySelectorAll("*")].filter((element) => element.scrollTop !== 0)
+        .length,
+    }));
+    expect(scrolled).toEqual({ page: 0, elements: 0 });
+    expect(await inkIn(page, "canvas")).toBeGreaterThan(1000);
+    await pressBack(page);
+    await page.getByRole("button", { name: "Exit" }).waitFor();
+    await screenshot(page, "drawing-canvas");
+
+    const view = await canvasViewSize(page);
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.getByRole("heading", { name: "upload drawing" }).waitFor();
+    const preview = page.getByRole("img", { name: "Your drawing" });
+    expect(
+      await preview.evaluate((image: HTMLImageElement) => [
+        image.naturalWidth,
+        image.naturalHeight,
+      ]),
+    ).toEqual([view.width, view.height]);
+    expect(await inkIn(page, 'img[alt="Your drawing"]')).toBeGreaterThan(300);
+    expect(await inkIn(page, "canvas")).toBe(0);
+    await screenshot(page, "drawing-upload-form");
+
+    await page.getByPlaceholder("Author (optional)").fill("Ana Pintora");
+    const [upload] = await Promise.all([
+      page.waitForResponse((response) => response.url().endsWith("/api/subir_imagen.php")),
+      page.getByRole("button", { name: "Save" }).click(),
+    ]);
+    const uploaded = (await upload.json()) as {
+      codigo: string;
+      detalles: { id_imagen_palabra: string; url: string }[];
+    };
+    expect(uploaded.codigo).toBe("1");
+    await page
+      .getByText("Thanks for sharing your drawing! What would you like to do now?")
+      .waitFor();
+    await screenshot(page, "drawing-uploaded");
+
+    const stored = uploaded.detalles[0];
+    if (!stored) throw new Error("The upload's reply has no drawing");
+    const jpeg = Buffer.from(await (await fetch(stored.url)).arrayBuffer());
+    expect(jpegSize(jpeg)).toEqual(view);
+    const store = new Database(join(server.dataDir, "dadidavuri2.sqlite"), { readonly: true });
+    const row = store
+      .prepare("SELECT author, word_id, language FROM drawings WHERE id = ?")
+      .get(stored.id_imagen_palabra);
+    store.close();
+    expect(row).toEqual({
+      author: "Ana Pintora",
+      word_id: Number(word.id_palabra),
+      language: "INGLES",
+    });
+
+    await pressBack(page);
+    await page.getByRole("button", { name: "Draw again" }).waitFor();
+    const again = await nextWord(page, () =>
+      page.getByRole("button", { name: "Draw again" }).click(),
+    );
+    await page.getByText(bandText(again), { exact: true }).waitFor();
+    expect(await page.getByRole("heading", { name: "upload drawing" }).count()).toBe(0);
+    expect(await inkIn(page, "canvas")).toBe(0);
+
+    await drawTwoStrokes(page);
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.getByRole("heading", { name: "upload drawing" }).waitFor();
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.getByRole("button", { name: "Go to home" }).click();
+    await page.getByRole("heading", { name: "Trazograma" }).waitFor();
+    expect(await page.getByRole("button", { name: "Exit" }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("keeps the form after an upload that cannot reach the server, and says so", async () => {
+    const spare = await startServer();
+    try {
+      const { page, log } = await openPhone(browser, spare.url);
+      const word = await openCanvas(page, false);
+      await page.getByText(bandText(word), { exact: true }).waitFor();
+      await drawTwoStrokes(page);
+      await page.getByRole("button", { name: "Guardar" }).click();
+      await page.getByRole("heading", { name: "Subir dibujo" }).waitFor();
+
+      await spare.stop();
+      await page.getByPlaceholder("Autor (opcional)").fill("Luis");
+      await page.getByRole("button", { name: "Guardar" }).click();
+      await page
+        .getByText("El dibujo no se subió. Revisa tu conexión e intenta de nuevo.")
+        .waitFor();
+      expect(await page.getByPlaceholder("Autor (opcional)").inputValue()).toBe("Luis");
+      await page.getByRole("button", { name: "Guardar" }).waitFor();
+      expect(log.some((line) => line.startsWith("Error: "))).toBe(true);
+      await screenshot(page, "drawing-upload-offline");
+      await page.context().close();
+    } finally {
+      await spare.dispose();
+    }
+  });
+
+  it("leaves no room for banners while the ad route fails, and retries every 5 seconds", async () => {
+    const { page, log } = await openPhone(browser, server.url);
+    await page.route("**/api/anuncios/**", (route) =>
+      route.fulfill({ status: 500, contentType: "text/plain", body: "down" }),
+    );
+    const word = await openCanvas(page, true);
+    await page.getByText(bandText(word), { exact: true }).waitFor();
+    const failures = () =>
+      log.filter((line) => line.startsWith("Failed to load a banner ad: ")).length;
+    await expect.poll(failures, { timeout: 3000 }).toBe(1);
+    await page.waitForTimeout(5500);
+    expect(failures()).toBe(2);
+
+    expect(await page.locator("[data-ad-unit]").count()).toBe(0);
+    const gap = await page.evaluate(() => {
+      const row = [...document.querySelectorAll("button")].find((b) => b.textContent === "Exit");
+      return window.innerHeight - (row?.parentElement?.getBoundingClientRect().bottom ?? 0);
+    });
+    expect(gap).toBeLessThanOrEqual(4);
+    await screenshot(page, "drawing-canvas-no-ads");
+    await page.context().close();
+  });
+});
