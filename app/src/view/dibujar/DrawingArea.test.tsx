@@ -31,7 +31,13 @@ function mount() {
 }
 
 function pointer(type: string, clientX: number, clientY: number, coalesced?: [number, number][]) {
-  const event = new PointerEvent(type, { pointerId: 1, clientX, clientY, bubbles: true });
+  const event = new PointerEvent(type, {
+    pointerId: 1,
+    clientX,
+    clientY,
+    bubbles: true,
+    cancelable: true,
+  });
   if (coalesced) {
     const samples = coalesced.map(([x, y]) => ({ clientX: x, clientY: y }));
     Object.defineProperty(event, "getCoalescedEvents", { value: () => samples });
@@ -66,6 +72,22 @@ describe("DrawingArea", () => {
       [50, 50, 60, 60],
       [60, 60, 80, 80],
     ]);
+  });
+
+  it("captures the drawing pointer and keeps the page still, also when capture is refused", () => {
+    const { drawing, canvas } = mount();
+    const captured: number[] = [];
+    canvas.setPointerCapture = (id: number) => {
+      captured.push(id);
+      throw new DOMException("No active pointer with the given id is found.", "NotFoundError");
+    };
+    const down = pointer("pointerdown", 50, 60);
+    canvas.dispatchEvent(down);
+    canvas.dispatchEvent(pointer("pointermove", 60, 70));
+    canvas.dispatchEvent(pointer("pointerup", 60, 70));
+    expect(captured).toEqual([1]);
+    expect(down.defaultPrevented).toBe(true);
+    expect(drawing.points.map((point) => point.offset ?? null)).toEqual([{ x: 50, y: 50 }, null]);
   });
 
   it("stops drawing once it is taken off the screen", () => {

@@ -37,9 +37,12 @@ export function DrawingArea({ drawing, viewRef }: DrawingAreaProps) {
     const onDown = (event: PointerEvent) => {
       if (event.pointerType === "mouse" && event.button !== 0) return;
       if (!drag.down(event.pointerId)) return;
-      // Captured, the drag goes on reporting when the finger leaves the area.
-      if (typeof canvas.setPointerCapture === "function") canvas.setPointerCapture(event.pointerId);
       event.preventDefault();
+      // Captured, the drag goes on reporting when the finger leaves the area. The browser
+      // refuses capture of a pointer that is already gone; the drag then simply ends at its up.
+      try {
+        canvas.setPointerCapture?.(event.pointerId);
+      } catch {}
     };
     const onMove = (event: PointerEvent) => drag.move(event.pointerId, samplesOf(event));
     const onEnd = (event: PointerEvent) => drag.end(event.pointerId);
