@@ -98,6 +98,16 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
   throw new Error("no frame header in the JPEG");
 }
 
+/** The labels of the visible buttons whose text does not fit in them. */
+function clippedButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll("button")]
+      .filter((button) => button.checkVisibility({ visibilityProperty: true }))
+      .filter((button) => button.scrollWidth > button.clientWidth)
+      .map((button) => button.textContent ?? ""),
+  );
+}
+
 async function drawTwoStrokes(page: Page) {
   const wave = Array.from({ length: 24 }, (_, index) => ({
     x: 50 + index * 12,
@@ -229,11 +239,16 @@ describe("the drawing studio", () => {
     const spare = await startServer();
     try {
       const { page, log } = await openPhone(browser, spare.url);
+      // A small phone: every label still fits in its button.
+      await page.setViewportSize({ width: 360, height: 740 });
       const word = await openCanvas(page, false);
       await page.getByText(bandText(word), { exact: true }).waitFor();
+      expect(await clippedButtons(page)).toEqual([]);
       await drawTwoStrokes(page);
       await page.getByRole("button", { name: "Guardar" }).click();
       await page.getByRole("heading", { name: "Subir dibujo" }).waitFor();
+      expect(await clippedButtons(page)).toEqual([]);
+      await screenshot(page, "drawing-upload-form-360");
 
       await spare.stop();
       await page.getByPlaceholder("Autor (opcional)").fill("Luis");
