@@ -15,7 +15,7 @@ const here = fileURLToPath(new URL(".", import.meta.url));
 const appDir = join(here, "../../app");
 const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 const ROUNDS = 3;
-const MOVES = 400;
+const MOVES = 2000;
 // A full repaint of 50,000 points takes a good part of a second: fewer are enough to time it.
 const NAIVE_MOVES = 12;
 
@@ -114,7 +114,7 @@ try {
   if (existsSync(join(dist, "index.html"))) {
     const { files, gzipBytes } = firstLoadJs(dist);
     console.log(
-      `First-load JavaScript of the built app: ${fixed(gzipBytes / 1024, 1)} KB gzipped in ${files} file(s)  ${goal(gzipBytes <= 90 * 1024, "at most 90 KB")}`,
+      `First-load JavaScript of the built app: ${fixed(gzipBytes / 1024, 1)} KiB (${gzipBytes} bytes) gzipped in ${files} file(s)  ${goal(gzipBytes <= 90 * 1024, "at most 90 KB")}`,
     );
   } else {
     console.log("First-load JavaScript: app/dist is missing; run `npm run build -w app` first.");
