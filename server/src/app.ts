@@ -37,8 +37,7 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
     requestTimeout: REQUEST_TIMEOUT_MS,
   });
   app.setErrorHandler(replyToError);
-  await registerSecurityHeaders(app, settings);
-  await app.register(multipart, { throwFileSizeLimit: false });
+  registerSecurityHeaders(app, settings);
   const deps: RouteDeps = { store, settings, allowWrite: await createWriteLimiter(app, settings) };
 
   await app.register(
@@ -49,7 +48,11 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
       registerDiloYa(api, deps);
       registerWordApi(api, deps);
       registerWordCard(api, deps);
-      registerUploadDrawing(api, deps);
+      // Multipart parsing (and its hooks) only where a form is expected.
+      await api.register(async (uploads) => {
+        await uploads.register(multipart, { throwFileSizeLimit: false });
+        registerUploadDrawing(uploads, deps);
+      });
       registerDrawingImages(api, deps);
       registerAdCreatives(api, deps);
     },

@@ -129,8 +129,7 @@ const definitions = {
   trustProxy: {
     name: "TRUST_PROXY",
     defaultText: "off",
-    description:
-      "Believe X-Forwarded-* headers: on, a number of hops, or proxy addresses. Off lets no forged header pose as a new client.",
+    description: "Believe X-Forwarded-* headers from: on (any proxy), a hop count, or addresses.",
     parse: parseTrustProxy,
   },
   maxUploadBytes: {

@@ -1,14 +1,13 @@
-import helmet from "@fastify/helmet";
 import type { FastifyInstance } from "fastify";
 import type { Settings } from "../settings.js";
 
 // The built app is a single page that loads only its own scripts, styles and fonts,
 // draws captured images from data: and blob: addresses, and registers a service worker.
 // Inline styles stay allowed because the app sets data-driven colours inline.
-export function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
+export function contentSecurityPolicy(settings: Settings): string {
   // Drawings may be addressed through PUBLIC_URL when it is another origin than the page's.
   const imageOrigins = settings.publicUrl ? [new URL(settings.publicUrl).origin] : [];
-  return {
+  const directives: Record<string, string[]> = {
     "default-src": ["'self'"],
     "script-src": ["'self'"],
     "style-src": ["'self'", "'unsafe-inline'"],
@@ -22,12 +21,33 @@ export function contentSecurityPolicy(settings: Settings): Record<string, string
     "worker-src": ["'self'"],
     "manifest-src": ["'self'"],
   };
+  return Object.entries(directives)
+    .map(([name, values]) => `${name} ${values.join(" ")}`)
+    .join("; ");
 }
 
-export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings) {
-  await app.register(helmet, {
-    // Not helmet's defaults: those add upgrade-insecure-requests, which breaks the
-    // plain-http address players open on the local network.
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
+/**
+ * The usual hardening headers, worked out once: building them per request (as a
+ * middleware does) cost as much as the rest of a word request. No
+ * upgrade-insecure-requests, which would break the plain-http address players open on
+ * the local network.
+ */
+export function registerSecurityHeaders(app: FastifyInstance, settings: Settings) {
+  const headers = {
+    "content-security-policy": contentSecurityPolicy(settings),
+    "cross-origin-opener-policy": "same-origin",
+    "cross-origin-resource-policy": "same-origin",
+    "origin-agent-cluster": "?1",
+    "referrer-policy": "no-referrer",
+    "strict-transport-security": "max-age=31536000; includeSubDomains",
+    "x-content-type-options": "nosniff",
+    "x-dns-prefetch-control": "off",
+    "x-frame-options": "DENY",
+    "x-permitted-cross-domain-policies": "none",
+    "x-xss-protection": "0",
+  };
+  app.addHook("onRequest", (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 }

@@ -3,86 +3,98 @@ import type Database from "better-sqlite3";
 import type { Category, Language, Word, WordStore } from "../store.js";
 import { CATEGORY_COLUMNS, type CategoryRow, rowId, toCategory } from "./rows.js";
 
-interface WordRow extends CategoryRow {
-  id: number;
-  text: string;
-  slot: number | null;
+interface CategorySize {
+  rowid: number;
+  category: Category;
+  /** Active words: they hold the slots 0 to size - 1. */
+  size: number;
 }
 
-const WORDS = `SELECT w.id, w.text, w.slot, ${CATEGORY_COLUMNS}
-  FROM words w JOIN categories c ON c.id = w.category_id`;
-
-function toWord(row: WordRow): Word {
-  return {
-    id: String(row.id),
-    text: row.text,
-    active: row.slot !== null,
-    category: toCategory(row),
-  };
-}
+/**
+ * How long category sizes read from the file are trusted. Writes through this
+ * connection (seeding, approvals) are seen at once; words approved by the operator
+ * command line, another connection, show up within this time.
+ */
+const SIZES_MAX_AGE_MS = 1000;
 
 export function wordQueries(db: Database.Database): WordStore {
-  const categoryByName = db.prepare<[string], CategoryRow>(
-    `SELECT ${CATEGORY_COLUMNS} FROM categories c WHERE c.name = ?`,
-  );
-  const categoryForTile = db.prepare<[string, Language], CategoryRow>(
-    `SELECT ${CATEGORY_COLUMNS} FROM categories tile
-       JOIN categories c ON c.kind = tile.kind
-      WHERE tile.tile_label = ? AND c.language = ?`,
-  );
   // MAX over the partial unique index is a single index probe, whatever the table size.
-  const categorySizes = db.prepare<[Language], { id: number; size: number }>(
-    `SELECT c.id,
+  const readSizes = db.prepare<[], CategoryRow & { size: number }>(
+    `SELECT ${CATEGORY_COLUMNS},
             (SELECT COALESCE(MAX(slot) + 1, 0) FROM words
               WHERE category_id = c.id AND slot IS NOT NULL) AS size
-       FROM categories c WHERE c.language = ? ORDER BY c.id`,
+       FROM categories c ORDER BY c.id`,
   );
-  const categorySize = db.prepare<[number], { size: number }>(
-    "SELECT COALESCE(MAX(slot) + 1, 0) AS size FROM words WHERE category_id = ? AND slot IS NOT NULL",
+  const localChanges = db.prepare<[], number>("SELECT total_changes()").pluck();
+  const wordInSlot = db.prepare<[number, number], { id: number; text: string }>(
+    "SELECT id, text FROM words WHERE category_id = ? AND slot = ?",
   );
-  const wordInSlot = db.prepare<[number, number], WordRow>(
-    `${WORDS} WHERE w.category_id = ? AND w.slot = ?`,
-  );
-  const wordById = db.prepare<[number], WordRow>(`${WORDS} WHERE w.id = ?`);
+  const wordById = db.prepare<
+    [number],
+    { id: number; text: string; slot: number | null; category_id: number }
+  >("SELECT id, text, slot, category_id FROM words WHERE id = ?");
 
-  const pickInLanguage = db.transaction((language: Language): WordRow | undefined => {
-    const sizes = categorySizes.all(language);
-    const total = sizes.reduce((sum, category) => sum + category.size, 0);
+  // A pick is one index lookup: the sizes it draws from are kept in memory, because
+  // reading them for every request cost more than the rest of the request.
+  let cache: { readAt: number; changes: number; sizes: CategorySize[] } | undefined;
+  function categorySizes(): CategorySize[] {
+    const changes = localChanges.get() ?? 0;
+    const now = Date.now();
+    if (!cache || cache.changes !== changes || now - cache.readAt > SIZES_MAX_AGE_MS) {
+      const sizes = readSizes.all().map((row) => ({
+        rowid: row.category_id,
+        category: toCategory(row),
+        size: row.size,
+      }));
+      cache = { readAt: now, changes, sizes };
+    }
+    return cache.sizes;
+  }
+
+  // Words never give up their slots, so a slot below a size read earlier holds a word.
+  function pick(candidates: CategorySize[]): Word | undefined {
+    const total = candidates.reduce((sum, candidate) => sum + candidate.size, 0);
     if (total === 0) return undefined;
     let position = randomInt(total);
-    for (const category of sizes) {
-      if (position < category.size) return wordInSlot.get(category.id, position);
-      position -= category.size;
+    for (const { rowid, category, size } of candidates) {
+      if (position < size) {
+        const row = wordInSlot.get(rowid, position);
+        return row && { id: String(row.id), text: row.text, active: true, category };
+      }
+      position -= size;
     }
     return undefined;
-  });
+  }
 
-  const pickInCategory = db.transaction((categoryId: number): WordRow | undefined => {
-    const size = categorySize.get(categoryId)?.size ?? 0;
-    return size === 0 ? undefined : wordInSlot.get(categoryId, randomInt(size));
-  });
-
-  const optionalCategory = (row: CategoryRow | undefined): Category | undefined =>
-    row && toCategory(row);
-  const optionalWord = (row: WordRow | undefined): Word | undefined => row && toWord(row);
+  const findCategory = (test: (category: Category) => boolean) =>
+    categorySizes().find(({ category }) => test(category))?.category;
 
   return {
     async categoryByName(name) {
-      return optionalCategory(categoryByName.get(name));
+      return findCategory((category) => category.name === name);
     },
     async categoryForTile(tileLabel, language) {
-      return optionalCategory(categoryForTile.get(tileLabel, language));
+      const tile = findCategory((category) => category.tileLabel === tileLabel);
+      return (
+        tile &&
+        findCategory((category) => category.kind === tile.kind && category.language === language)
+      );
     },
-    async randomWord(language) {
-      return optionalWord(pickInLanguage(language));
+    async randomWord(language: Language) {
+      return pick(categorySizes().filter(({ category }) => category.language === language));
     },
     async randomWordInCategory(categoryId) {
-      const id = rowId(categoryId);
-      return id === undefined ? undefined : optionalWord(pickInCategory(id));
+      return pick(categorySizes().filter(({ category }) => category.id === categoryId));
     },
     async word(id) {
       const rowid = rowId(id);
-      return rowid === undefined ? undefined : optionalWord(wordById.get(rowid));
+      const row = rowid === undefined ? undefined : wordById.get(rowid);
+      const category =
+        row && categorySizes().find((entry) => entry.rowid === row.category_id)?.category;
+      return (
+        row &&
+        category && { id: String(row.id), text: row.text, active: row.slot !== null, category }
+      );
     },
   };
 }
