@@ -181,3 +181,21 @@ describe("unknown API addresses", () => {
     expectFailure(await t.app.inject({ method: method as "GET" | "POST", url }), 404);
   });
 });
+
+describe("an unexpected failure", () => {
+  it("is answered 500 with the envelope", async () => {
+    const broken = await startTestApp({}, { seed: false });
+    // A closed store fails every call, as a lost database would.
+    await broken.store.close();
+    const response = await broken.app.inject({
+      method: "POST",
+      url: "/api/menus.php",
+      headers: { "content-type": "application/json" },
+      payload: JSON.stringify({ accion: "obtener_menus" }),
+    });
+    expect(expectFailure(response, 500)).toBe(
+      "Ocurrió un error en el servidor. Intenta de nuevo más tarde.",
+    );
+    await broken.close();
+  });
+});

@@ -1,26 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedContent } from "../src/seed/seed_store.js";
-import type { Language } from "../src/store/store.js";
-import { drawingJpeg } from "./images.js";
-import {
-  expectFailure,
-  json,
-  postJson,
-  postWordApi,
-  startTestApp,
-  type TestApp,
-} from "./test_app.js";
+import { expectFailure, json, postJson, startTestApp, type TestApp } from "./test_app.js";
 
-// Every key and type the app reads, for each endpoint's success and its refusals.
+// Every key and type the app reads from the content endpoints (menus, remote
+// configuration, prompts, ad creatives), for each success and each refusal.
 
 let t: TestApp;
 const seeded = await seedContent();
-const wordsOf = (language: Language) =>
-  new Map(
-    seeded.categories
-      .filter((category) => category.language === language)
-      .flatMap((category) => category.words.map((word) => [word, category.name] as const)),
-  );
 
 beforeAll(async () => {
   t = await startTestApp();
@@ -28,18 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await t.close();
 });
-
-async function addDrawing(language: Language): Promise<string> {
-  const word = await t.store.randomWord(language);
-  const drawing = await t.store.addDrawing({
-    wordId: word?.id ?? "",
-    author: "Ana",
-    jpeg: await drawingJpeg(),
-    width: 60,
-    height: 40,
-  });
-  return drawing?.id ?? "";
-}
 
 function expectJsonReply(response: { statusCode: number; headers: Record<string, unknown> }) {
   expect(response.statusCode).toBe(200);
@@ -118,192 +92,6 @@ describe("/api/dilo_ya.php", () => {
       textEn: body.consigna.descripcion_en,
     });
   });
-});
-
-describe("/api/obtener_palabra_api.php", () => {
-  it.each(["ESPANIOL", "INGLES"] as const)(
-    "obtener_palabra gives a %s word record",
-    async (idioma) => {
-      const response = await postWordApi(t.app, { accion: "obtener_palabra", idioma });
-      expectJsonReply(response);
-      const body = json(response) as { codigo: string; detalles: Record<string, unknown>[] };
-      expect(body.codigo).toBe("1");
-      expect(body.detalles).toHaveLength(1);
-      const [record] = body.detalles;
-      expect(typeof record?.id_palabra).toBe("string");
-      expect(wordsOf(idioma).get(String(record?.palabra))).toBe(record?.categoria);
-      expect(await t.store.word(String(record?.id_palabra))).toMatchObject({
-        text: record?.palabra,
-      });
-    },
-  );
-
-  it("obtener_imagen answers an empty list while a language has no drawings", async () => {
-    const fresh = await startTestApp();
-    const response = await postWordApi(fresh.app, { accion: "obtener_imagen", idioma: "INGLES" });
-    expect(json(response)).toEqual({ codigo: "1", detalles: [] });
-    await fresh.close();
-  });
-
-  it("obtener_imagen gives a drawing record of the asked language with an absolute image address", async () => {
-    const spanish = await addDrawing("ESPANIOL");
-    await addDrawing("INGLES");
-    const response = await postWordApi(t.app, { accion: "obtener_imagen", idioma: "ESPANIOL" });
-    expectJsonReply(response);
-    const body = json(response) as { codigo: string; detalles: Record<string, unknown>[] };
-    expect(body.codigo).toBe("1");
-    const [record] = body.detalles;
-    expect(record).toEqual({
-      id_imagen_palabra: spanish,
-      url: `http://localhost/api/dibujos/${spanish}.jpg`,
-      palabra_descripcion: expect.any(String),
-      categoria_descripcion: expect.any(String),
-    });
-    expect(wordsOf("ESPANIOL").get(String(record?.palabra_descripcion))).toBe(
-      record?.categoria_descripcion,
-    );
-
-    const image = await t.app.inject({ method: "GET", url: new URL(String(record?.url)).pathname });
-    expect(image.statusCode).toBe(200);
-    expect(image.headers["content-type"]).toBe("image/jpeg");
-    expect(image.headers["x-content-type-options"]).toBe("nosniff");
-    expect(image.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
-    expect(image.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
-  });
-
-  it.each([
-    ["mg", "likes"],
-    ["nmg", "dislikes"],
-  ] as const)(
-    "a rating %s is counted and brings another drawing",
-    async (calificacion, counter) => {
-      const rated = await addDrawing("INGLES");
-      const before = await t.store.drawing(rated);
-      const response = await postWordApi(t.app, {
-        accion: "obtener_imagen",
-        idioma: "INGLES",
-        id_imagen_palabra: rated,
-        calificacion,
-      });
-      const body = json(response) as { codigo: string; detalles: Record<string, unknown>[] };
-      expect(body.codigo).toBe("1");
-      expect(body.detalles[0]?.id_imagen_palabra).not.toBe(rated);
-      expect((await t.store.drawing(rated))?.[counter]).toBe((before?.[counter] ?? 0) + 1);
-    },
-  );
-
-  it("obtener_imagen_byId gives that drawing, and refuses an unknown one in the asked language", async () => {
-    const id = await addDrawing("INGLES");
-    const found = await postWordApi(t.app, {
-      accion: "obtener_imagen_byId",
-      idioma: "ESPANIOL",
-      id_imagen_palabra: id,
-    });
-    expect(
-      (json(found) as { detalles: { id_imagen_palabra: string }[] }).detalles[0]?.id_imagen_palabra,
-    ).toBe(id);
-
-    const englishMiss = await postWordApi(t.app, {
-      accion: "obtener_imagen_byId",
-      idioma: "INGLES",
-      id_imagen_palabra: "nope",
-    });
-    expect(expectFailure(englishMiss, 200)).toBe("That drawing is no longer available.");
-    const spanishMiss = await postWordApi(t.app, {
-      accion: "obtener_imagen_byId",
-      idioma: "ESPANIOL",
-      id_imagen_palabra: "nope",
-    });
-    expect(expectFailure(spanishMiss, 200)).toBe("Ese dibujo ya no está disponible.");
-  });
-
-  it("top_20 lists ranking entries, most liked first, with numeric likes", async () => {
-    const favourite = await addDrawing("ESPANIOL");
-    for (let i = 0; i < 3; i++) {
-      await postWordApi(t.app, {
-        accion: "obtener_imagen",
-        idioma: "ESPANIOL",
-        id_imagen_palabra: favourite,
-        calificacion: "mg",
-      });
-    }
-    const response = await postWordApi(t.app, { accion: "top_20" });
-    expectJsonReply(response);
-    const body = json(response) as { codigo: string; detalles: Record<string, unknown>[] };
-    expect(body.codigo).toBe("1");
-    expect(body.detalles[0]).toEqual({
-      id_imagen_palabra: favourite,
-      url: `http://localhost/api/dibujos/${favourite}.jpg`,
-      mg: 3,
-    });
-    const likes = body.detalles.map((entry) => entry.mg as number);
-    expect(likes).toEqual([...likes].sort((a, b) => b - a));
-    expect(body.detalles.length).toBeLessThanOrEqual(20);
-  });
-
-  it.each([
-    ["ANIMALES", "  oso   hormiguero ", "OSO HORMIGUERO", "ESPANIOL"],
-    ["FILMS", "the goonies", "THE GOONIES", "INGLES"],
-  ])(
-    "palabra_sugerida in %s stores %j pending as %j",
-    async (categoria, palabra, stored, language) => {
-      const response = await postWordApi(t.app, { accion: "palabra_sugerida", categoria, palabra });
-      expectJsonReply(response);
-      expect(json(response)).toEqual({ codigo: "1", detalles: [{ mensaje: expect.any(String) }] });
-      const pending = await t.store.suggestions("pending");
-      expect(pending.find((s) => s.text === stored)?.category).toMatchObject({
-        name: categoria,
-        language,
-      });
-    },
-  );
-
-  it("palabra_sugerida of a word already in the game succeeds without a new row", async () => {
-    const before = (await t.store.counts()).suggestions.pending;
-    const response = await postWordApi(t.app, {
-      accion: "palabra_sugerida",
-      categoria: "ANIMALS",
-      palabra: "cat",
-    });
-    expect((json(response) as { codigo: string }).codigo).toBe("1");
-    expect((await t.store.counts()).suggestions.pending).toBe(before);
-  });
-
-  it.each([
-    ["ANIMALS", "R2-D2", "The word must have 1 to 40 letters, blanks or hyphens."],
-    ["COMIDAS", "x".repeat(41), "La palabra debe tener de 1 a 40 letras, espacios o guiones."],
-    ["COSAS", "   ", "La palabra debe tener de 1 a 40 letras, espacios o guiones."],
-  ])(
-    "palabra_sugerida in %s refuses %j in the category's language, writing nothing",
-    async (categoria, palabra, mensaje) => {
-      const before = await t.store.counts();
-      const response = await postWordApi(t.app, { accion: "palabra_sugerida", categoria, palabra });
-      expect(expectFailure(response, 200)).toBe(mensaje);
-      expect(await t.store.counts()).toEqual(before);
-    },
-  );
-});
-
-describe("/api/obtener_palabra_movira.php", () => {
-  const tiles = seeded.categories.flatMap((category) => [
-    [category.tileLabel, "Espaniol", "ESPANIOL", category.kind] as const,
-    [category.tileLabel, "Ingles", "INGLES", category.kind] as const,
-  ]);
-
-  it.each(tiles)(
-    "the tile %s with %s gives a word of that kind in that language",
-    async (categoria, idioma, language, kind) => {
-      const response = await postJson(t.app, "/api/obtener_palabra_movira.php", {
-        categoria,
-        idioma,
-      });
-      expectJsonReply(response);
-      const body = json(response) as Record<string, unknown>;
-      expect(Object.keys(body)).toEqual(["palabra"]);
-      const category = seeded.categories.find((c) => c.kind === kind && c.language === language);
-      expect(category?.words).toContain(body.palabra);
-    },
-  );
 });
 
 describe("/api/anuncios/<ad unit>", () => {

@@ -4,9 +4,9 @@ import { type Bilingual, inLanguage, parseLanguage, tooManyRequests } from "../h
 import { publicBase } from "../http/public_url.js";
 import { reencodeDrawing } from "../images/drawing_jpeg.js";
 import type { Language } from "../store/store.js";
-import { drawingImageUrl } from "./drawing_json.js";
 import type { RouteDeps } from "./route_deps.js";
 import { FILE_FIELD, readUploadForm, type UploadForm } from "./upload_form.js";
+import { drawingImageUrl } from "./word_records.js";
 
 const MAX_AUTHOR_LENGTH = 40;
 

@@ -3,10 +3,10 @@ import { BadInput, failure, success } from "../http/envelope.js";
 import { inLanguage, parseLanguage, tooManyRequests } from "../http/language.js";
 import { publicBase } from "../http/public_url.js";
 import type { Language, Rating } from "../store/store.js";
-import { drawingJson, rankingJson, wordJson } from "./drawing_json.js";
 import type { RouteDeps } from "./route_deps.js";
 import { suggestWord } from "./suggest_word.js";
 import { readWordApiRequest, type WordApiRequest } from "./word_api_request.js";
+import { drawingJson, rankingJson, wordJson } from "./word_records.js";
 
 function requireLanguage(code: string): Language {
   const language = parseLanguage(code);
