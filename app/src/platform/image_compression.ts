@@ -1,3 +1,5 @@
+import { capturedPicture } from "./capture";
+
 /**
  * The drawing's files before upload. Nothing is written to disk and nothing outlives the run:
  * the "temporary files" are in-memory `File`s under the names the upload has always used.
@@ -10,8 +12,14 @@ const MIN_HEIGHT = 1080;
 
 /** The captured PNG bytes, unchanged, as the source file of the compression. */
 export function convertToFile(imagen: Uint8Array): File {
-  return new File([imagen.slice()], TEMP_IMAGE_NAME, { type: "image/png" });
+  const file = new File([imagen.slice()], TEMP_IMAGE_NAME, { type: "image/png" });
+  const picture = capturedPicture(imagen);
+  if (picture) pictures.set(file, picture);
+  return file;
 }
+
+/** Files made from a fresh capture, with the canvas their PNG was encoded from. */
+const pictures = new WeakMap<File, HTMLCanvasElement>();
 
 /** The compressed copy's name: "_out" inserted where the last ".jp" begins. */
 export function compressedName(name: string): string {
@@ -30,9 +38,13 @@ export function compressedSize(width: number, height: number): { width: number; 
   return { width: Math.round(width / scale), height: Math.round(height / scale) };
 }
 
-/** JPEG at quality 50; a canvas encodes no metadata, so none is carried over. */
+/**
+ * JPEG at quality 50; a canvas encodes no metadata, so none is carried over. A capture's own
+ * canvas is drawn from directly: the same pixels as its PNG, without decoding it again.
+ */
 export async function compressImage(source: File): Promise<File> {
-  const bitmap = await createImageBitmap(source);
+  const captured = pictures.get(source);
+  const bitmap = captured ?? (await createImageBitmap(source));
   try {
     const size = compressedSize(bitmap.width, bitmap.height);
     const canvas = document.createElement("canvas");
@@ -50,6 +62,6 @@ export async function compressImage(source: File): Promise<File> {
     if (!jpeg) throw new Error("the picture could not be encoded as JPEG");
     return new File([jpeg], compressedName(source.name), { type: "image/jpeg" });
   } finally {
-    bitmap.close();
+    if (bitmap instanceof ImageBitmap) bitmap.close();
   }
 }
