@@ -84,7 +84,7 @@ try {
   await page.waitForFunction(() => document.querySelector("[data-ad-unit] img") !== null);
   const points = await page.evaluate(() => window.bench.scribble(60, 160));
   const captured = await page.evaluate(() => window.bench.capture(9));
-  // The first run also reads the browser's default styles and fetches the banner picture.
+  // The first run also loads the capture library; it is shown apart.
   const capture = median(captured.captureMs.slice(1));
   const compress = median(captured.compressMs.slice(1));
   const both = capture + compress;
@@ -93,7 +93,7 @@ try {
     `Capture of the canvas view (${captured.width}×${captured.height}, ${points} points drawn), median of ${captured.captureMs.length - 1}:`,
   );
   console.log(
-    `  capture to PNG           ${fixed(capture, 1)} ms (first, reading the default styles and fetching the banner picture: ${fixed(captured.captureMs[0], 1)} ms)`,
+    `  capture to PNG           ${fixed(capture, 1)} ms (first, loading the library: ${fixed(captured.captureMs[0], 1)} ms)`,
   );
   console.log(`  compress to JPEG         ${fixed(compress, 1)} ms`);
   console.log(`  bare canvas.toBlob       ${fixed(toBlobMs, 1)} ms`);
