@@ -4,10 +4,16 @@
 //
 // Both servers run on core 2 and the load generator on cores 3-5 (when taskset is
 // there; core 0 is avoided because it takes most of the machine's interrupt work), one
-// request at a time per connection (no pipelining). The game server runs
-// with LOG_LEVEL=warn, as the bare route logs nothing either.
+// request at a time per connection (no pipelining). The game server is the compiled
+// one that `npm start` runs (built first), with LOG_LEVEL=warn, as the bare route logs
+// nothing either.
+//
+// On a virtual machine the speed of a core drifts by a factor of two within seconds,
+// which swamped the difference between the servers when each was measured in one long
+// window. So the servers take turns in short windows, the order flipping every round,
+// and the throughput ratio printed is the median of the per-round ratios.
 
-import { type ChildProcess, spawn } from "node:child_process";
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -18,8 +24,8 @@ import { canPin, pinProcess } from "./pin.mjs";
 const repository = fileURLToPath(new URL("../../", import.meta.url));
 const CONNECTIONS = 16;
 const WARM_UP_SECONDS = 3;
-const MEASURE_SECONDS = 10;
-const ROUNDS = 2;
+const MEASURE_SECONDS = 3;
+const ROUNDS = 8;
 const SERVER_CORE = "2";
 const LOAD_CORES = "3-5";
 
@@ -37,8 +43,9 @@ const body = JSON.stringify({
 
 const pinned = canPin();
 
-async function startPrintingPort(script: string, env: Record<string, string>) {
-  const child = spawn(process.execPath, ["--import", "tsx", script], {
+async function startPrintingPort(args: string[], env: Record<string, string>) {
+  const script = args.at(-1);
+  const child = spawn(process.execPath, args, {
     cwd: repository,
     env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "inherit"],
@@ -83,10 +90,17 @@ console.log(
     : "taskset not available: not pinned",
 );
 
+execFileSync("npm", ["run", "build", "--silent", "-w", "server"], {
+  cwd: repository,
+  stdio: "inherit",
+});
 const dataDir = mkdtempSync(join(tmpdir(), "dadidavuri2-bench-"));
 const servers = {
-  "bare Fastify route": await startPrintingPort("bench/server/bare_server.mts", {}),
-  "game server": await startPrintingPort("server/src/main.ts", {
+  "bare Fastify route": await startPrintingPort(
+    ["--import", "tsx", "bench/server/bare_server.mts"],
+    {},
+  ),
+  "game server": await startPrintingPort(["server/dist/main.js"], {
     PORT: "0",
     HOST: "127.0.0.1",
     DATA_DIR: dataDir,
@@ -94,44 +108,58 @@ const servers = {
   }),
 };
 
-const results = new Map<string, Result[]>();
-for (let round = 0; round < ROUNDS; round++) {
-  for (const [name, { url }] of Object.entries(servers)) {
-    await load(url, WARM_UP_SECONDS);
-    const result = await load(url, MEASURE_SECONDS);
-    if (result.errors || result.timeouts || result.non2xx) {
-      throw new Error(
-        `${name}: ${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx`,
-      );
-    }
-    results.set(name, [...(results.get(name) ?? []), result]);
+async function measure(name: string, url: string): Promise<Result> {
+  const result = await load(url, MEASURE_SECONDS);
+  if (result.errors || result.timeouts || result.non2xx) {
+    throw new Error(
+      `${name}: ${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx`,
+    );
   }
+  return result;
+}
+
+for (const { url } of Object.values(servers)) await load(url, WARM_UP_SECONDS);
+
+const game: Result[] = [];
+const bare: Result[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  const turns = [
+    async () => game.push(await measure("game server", servers["game server"].url)),
+    async () => bare.push(await measure("bare Fastify route", servers["bare Fastify route"].url)),
+  ];
+  if (round % 2 === 1) turns.reverse();
+  for (const turn of turns) await turn();
 }
 
 const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
-const summary = Object.fromEntries(
-  [...results].map(([name, runs]) => [
-    name,
-    {
-      requestsPerSecond: mean(runs.map((run) => run.requests.average)),
-      p99: mean(runs.map((run) => run.latency.p99)),
-    },
-  ]),
-);
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
 
-console.log(`\n${CONNECTIONS} connections, no pipelining, ${ROUNDS} x ${MEASURE_SECONDS} s each`);
-for (const [name, { requestsPerSecond, p99 }] of Object.entries(summary)) {
+console.log(
+  `\n${CONNECTIONS} connections, no pipelining, ${ROUNDS} alternating rounds of ${MEASURE_SECONDS} s`,
+);
+for (const [name, runs] of [
+  ["bare Fastify route", bare],
+  ["game server", game],
+] as const) {
+  const perSecond = runs.map((run) => run.requests.average);
   console.log(
-    `${name.padEnd(20)} ${requestsPerSecond.toFixed(0).padStart(8)} req/s   p99 ${p99.toFixed(1)} ms`,
+    `${name.padEnd(20)} ${mean(perSecond).toFixed(0).padStart(8)} req/s (rounds ${Math.min(...perSecond).toFixed(0)}-${Math.max(...perSecond).toFixed(0)})   p99 ${mean(runs.map((run) => run.latency.p99)).toFixed(1)} ms`,
   );
 }
-const game = summary["game server"];
-const bare = summary["bare Fastify route"];
-if (game && bare) {
-  console.log(
-    `\nratio game / bare: throughput ${(game.requestsPerSecond / bare.requestsPerSecond).toFixed(2)} (goal: at least 0.6), p99 ${(game.p99 / bare.p99).toFixed(2)}`,
-  );
-}
+const ratios = game.map(
+  (run, round) => run.requests.average / (bare[round]?.requests.average ?? 1),
+);
+const p99Ratio =
+  mean(game.map((run) => run.latency.p99)) / mean(bare.map((run) => run.latency.p99));
+console.log(
+  `\nratio game / bare: throughput ${median(ratios).toFixed(2)} (median of rounds ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}; goal: at least 0.6), p99 ${p99Ratio.toFixed(2)}`,
+);
 
 for (const { child } of Object.values(servers)) await stop(child);
 rmSync(dataDir, { recursive: true, force: true });
