@@ -8,15 +8,8 @@ import {
   startScriptedServer,
 } from "../model/services/scripted_server";
 import type { MessageBarContent, MessageBarHost } from "../platform/message_bar";
+import { testApi } from "../test_support/api_base";
 import { PalabrasViewModel } from "./palabras_view_model";
-
-const settings = vi.hoisted(() => ({ apiBaseUrl: "" }));
-vi.mock("../core/constants", async (original) => ({
-  ...(await original<object>()),
-  get apiBaseUrl() {
-    return settings.apiBaseUrl;
-  },
-}));
 
 let server: ScriptedServer;
 let workingBase: string;
@@ -27,7 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  settings.apiBaseUrl = workingBase;
+  testApi.baseUrl = workingBase;
 });
 
 /** A message-bar host that keeps what it was asked to show. */
@@ -107,7 +100,7 @@ describe("obtenerPalabra", () => {
   });
 
   const refused = async () => {
-    settings.apiBaseUrl = await refusedOrigin();
+    testApi.baseUrl = await refusedOrigin();
   };
   const answer = (script: Script) => async () => server.answerWith(script);
 

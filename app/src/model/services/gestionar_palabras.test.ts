@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { TypeFailure } from "../../core/failures";
+import { testApi } from "../../test_support/api_base";
 import {
   ERROR_GENERICO,
   ERROR_NO_200,
@@ -15,19 +16,11 @@ import {
   startScriptedServer,
 } from "./scripted_server";
 
-const settings = vi.hoisted(() => ({ apiBaseUrl: "" }));
-vi.mock("../../core/constants", async (original) => ({
-  ...(await original<object>()),
-  get apiBaseUrl() {
-    return settings.apiBaseUrl;
-  },
-}));
-
 let server: ScriptedServer;
 
 beforeAll(async () => {
   server = await startScriptedServer(replyJson(200, { codigo: "1", detalles: [] }));
-  settings.apiBaseUrl = `${server.origin}/api`;
+  testApi.baseUrl = `${server.origin}/api`;
 });
 
 afterAll(() => server.close());
@@ -131,13 +124,13 @@ describe("the reply", () => {
   });
 
   it("maps a refused connection to the no-internet record", async () => {
-    const working = settings.apiBaseUrl;
-    settings.apiBaseUrl = await refusedOrigin();
+    const working = testApi.baseUrl;
+    testApi.baseUrl = await refusedOrigin();
     try {
       const result = await gestionarPalabras("top_20");
       expect(result.toJson()).toEqual({ codigo: "0", detalles: [{ mensaje: ERROR_SIN_INTERNET }] });
     } finally {
-      settings.apiBaseUrl = working;
+      testApi.baseUrl = working;
     }
   });
 

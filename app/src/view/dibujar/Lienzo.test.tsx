@@ -9,16 +9,10 @@ import {
 import { setAdsSdk } from "../../platform/ads";
 import { DisabledAdsSdk } from "../../platform/ads/disabled_ads_sdk";
 import { capturePng } from "../../platform/capture";
+import { testApi } from "../../test_support/api_base";
 import { renderDrawingScreen } from "./dibujar_fixture";
 import { Lienzo } from "./Lienzo";
 
-const settings = vi.hoisted(() => ({ apiBaseUrl: "" }));
-vi.mock("../../core/constants", async (original) => ({
-  ...(await original<object>()),
-  get apiBaseUrl() {
-    return settings.apiBaseUrl;
-  },
-}));
 vi.mock("../../platform/capture", () => ({ capturePng: vi.fn() }));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -27,7 +21,7 @@ let server: ScriptedServer;
 
 beforeAll(async () => {
   server = await startScriptedServer(replyJson(200, { codigo: "1", detalles: [BUHO] }));
-  settings.apiBaseUrl = `${server.origin}/api`;
+  testApi.baseUrl = `${server.origin}/api`;
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   type RecordedRequest,
   refusedOrigin,
@@ -9,15 +9,8 @@ import {
   startScriptedServer,
 } from "../../model/services/scripted_server";
 import { clearLog, loggedLines } from "../../platform/log";
+import { testApi } from "../../test_support/api_base";
 import { autorParaSubir, type DatosDibujo, subirImagenes } from "./subir_imagenes";
-
-const settings = vi.hoisted(() => ({ apiBaseUrl: "" }));
-vi.mock("../../core/constants", async (original) => ({
-  ...(await original<object>()),
-  get apiBaseUrl() {
-    return settings.apiBaseUrl;
-  },
-}));
 
 let server: ScriptedServer;
 let workingBase: string;
@@ -28,7 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  settings.apiBaseUrl = workingBase;
+  testApi.baseUrl = workingBase;
   clearLog();
 });
 
@@ -132,7 +125,7 @@ describe("subirImagenes", () => {
     [
       "a refused connection",
       async () => {
-        settings.apiBaseUrl = await refusedOrigin();
+        testApi.baseUrl = await refusedOrigin();
       },
       /^Error: NetworkFailure/,
       undefined,
