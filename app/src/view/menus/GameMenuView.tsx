@@ -3,9 +3,7 @@ import { useViewModel, useWatchedViewModel } from "../../platform/registry";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
 import { MenusViewModel } from "../../view_model/menus/menus_view_model";
 import { AppBar } from "../components/AppBar";
-import { BuildAlertWidget } from "../components/BuildAlertWidget";
-import { CargadorLogo } from "../components/CargadorLogo";
-import { MenuCards } from "./MenuCards";
+import { MenuBody } from "./MenuBody";
 import styles from "./MenuPage.module.css";
 
 const textos = {
@@ -23,23 +21,7 @@ export function GameMenuView() {
   return (
     <div className={styles.page}>
       <AppBar title={textos.titulo[idioma]} backLabel={textos.atras[idioma]} />
-      <main className={styles.body}>
-        {menus.isLoading ? (
-          <CargadorLogo color="var(--purpura)" />
-        ) : menus.result.codigo === "0" ? (
-          <BuildAlertWidget
-            alert={{
-              message: menus.result.primerMensaje,
-              icon: "cancel",
-              color: "red",
-              onAction: () => {},
-              actionLabel: "",
-            }}
-          />
-        ) : (
-          <MenuCards menuList={menus.menuList} filterKey="menu_juegos" />
-        )}
-      </main>
+      <MenuBody menus={menus} filterKey="menu_juegos" actionLabel="" onAction={() => {}} />
     </div>
   );
 }

@@ -3,9 +3,7 @@ import { useViewModel, useWatchedViewModel } from "../../platform/registry";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
 import { MenusViewModel } from "../../view_model/menus/menus_view_model";
 import { AppBar } from "../components/AppBar";
-import { BuildAlertWidget } from "../components/BuildAlertWidget";
-import { CargadorLogo } from "../components/CargadorLogo";
-import { MenuCards } from "./MenuCards";
+import { MenuBody } from "./MenuBody";
 import styles from "./MenuPage.module.css";
 
 const textos = {
@@ -23,23 +21,12 @@ export function SubmenuTrazograma() {
   return (
     <div className={styles.page}>
       <AppBar title="Trazograma" backLabel={textos.atras[idioma]} />
-      <main className={styles.body}>
-        {menus.isLoading ? (
-          <CargadorLogo color="var(--purpura)" />
-        ) : menus.result.codigo === "0" ? (
-          <BuildAlertWidget
-            alert={{
-              message: menus.result.primerMensaje,
-              icon: "cancel",
-              color: "red",
-              onAction: () => navigator.pop(),
-              actionLabel: textos.aceptar[idioma],
-            }}
-          />
-        ) : (
-          <MenuCards menuList={menus.menuList} filterKey="submenu_trazograma" />
-        )}
-      </main>
+      <MenuBody
+        menus={menus}
+        filterKey="submenu_trazograma"
+        actionLabel={textos.aceptar[idioma]}
+        onAction={() => navigator.pop()}
+      />
     </div>
   );
 }
