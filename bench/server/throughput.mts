@@ -20,6 +20,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import autocannon, { type Result } from "autocannon";
 import { canPin, pinProcess } from "./pin.mjs";
+import { obtenerPalabraBody } from "./word_request.mjs";
 
 const repository = fileURLToPath(new URL("../../", import.meta.url));
 const CONNECTIONS = 16;
@@ -28,18 +29,6 @@ const MEASURE_SECONDS = 3;
 const ROUNDS = 8;
 const SERVER_CORE = "2";
 const LOAD_CORES = "3-5";
-
-const body = JSON.stringify({
-  accion: "obtener_palabra",
-  id_palabra: "",
-  palabra: "",
-  id_categoria: "",
-  categoria: "",
-  idioma: "ESPANIOL",
-  activo: "",
-  id_imagen_palabra: "",
-  calificacion: "",
-});
 
 const pinned = canPin();
 
@@ -68,7 +57,7 @@ function load(url: string, duration: number): Promise<Result> {
     url,
     method: "POST",
     headers: { "content-type": "application/json; charset=UTF-8" },
-    body,
+    body: obtenerPalabraBody,
     connections: CONNECTIONS,
     pipelining: 1,
     duration,

@@ -15,23 +15,12 @@ import { seedContent } from "../../server/src/seed/seed_store.js";
 import { readSettings, storeFile } from "../../server/src/settings.js";
 import { openSqliteStore } from "../../server/src/store/sqlite/sqlite_store.js";
 import { canPin, pinProcess } from "./pin.mjs";
+import { obtenerPalabraBody } from "./word_request.mjs";
 
 const SIZES = [1_000, 1_000_000];
 const ROUNDS = 9;
 const PICKS_PER_ROUND = 20_000;
 const REQUESTS_PER_ROUND = 3_000;
-
-const requestBody = JSON.stringify({
-  accion: "obtener_palabra",
-  id_palabra: "",
-  palabra: "",
-  id_categoria: "",
-  categoria: "",
-  idioma: "ESPANIOL",
-  activo: "",
-  id_imagen_palabra: "",
-  calificacion: "",
-});
 
 async function openFilledStore(words: number) {
   const dir = mkdtempSync(join(tmpdir(), "dadidavuri2-bench-"));
@@ -97,7 +86,7 @@ for (let round = 0; round < ROUNDS; round++) {
           method: "POST",
           url: "/api/obtener_palabra_api.php",
           headers: { "content-type": "application/json; charset=UTF-8" },
-          payload: requestBody,
+          payload: obtenerPalabraBody,
         }),
       ),
     );
