@@ -1,8 +1,42 @@
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
+// The service worker precaches every file of the build on the first visit (lazily loaded chunks,
+// the icon font, the logo and the placeholders too), so the app starts without a connection
+// after one visit. Game server replies are never cached, except drawing images, which never
+// change under their address. A new version installs beside the running one and waits: it takes
+// over on the next start, or when the update dialog asks it to (platform/service_worker.ts).
+const serviceWorker = VitePWA({
+  strategies: "generateSW",
+  registerType: "prompt",
+  injectRegister: false,
+  // The manifest is our own file in public/.
+  manifest: false,
+  workbox: {
+    globPatterns: ["**/*"],
+    // Only names with a content hash may skip the revision check; the logo and the
+    // placeholders keep their names across releases.
+    dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+    navigateFallback: "index.html",
+    navigateFallbackDenylist: [/^\/api\//],
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/api/dibujos/"),
+        handler: "CacheFirst",
+        options: {
+          cacheName: "drawings",
+          expiration: { maxEntries: 100, maxAgeSeconds: 7 * 24 * 60 * 60 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorker],
   build: { outDir: "dist", sourcemap: false },
   css: { modules: { localsConvention: "camelCaseOnly" } },
   test: {

@@ -20,17 +20,24 @@ function chromiumPath(): string {
   throw new Error("Chromium not found: install Debian's package chromium or set CHROMIUM_PATH");
 }
 
+const CHROMIUM_ARGS = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+];
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
+
+/** 390 by 844 logical pixels at device pixel ratio 3, touch. */
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
 
 export interface Phone {
   context: BrowserContext;
@@ -39,15 +46,31 @@ export interface Phone {
   log: string[];
 }
 
-/** A phone-sized touch screen: 390 by 844 logical pixels at device pixel ratio 3. */
+/** A phone-sized touch screen in a fresh context of `browser`. */
 export async function openPhone(browser: Browser, url: string): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
+  const context = await browser.newContext(PHONE);
+  return openIn(context, await context.newPage(), url);
+}
+
+/**
+ * A phone whose browser keeps a profile in `profileDir`, as a player's does: Chromium never
+ * offers to install an app from an incognito context, which `openPhone`'s are. `extraArgs` go
+ * to Chromium. Closing the context ends that browser.
+ */
+export async function openPhoneWithProfile(
+  profileDir: string,
+  url: string,
+  extraArgs: string[] = [],
+): Promise<Phone> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    ...PHONE,
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   });
-  const page = await context.newPage();
+  return openIn(context, context.pages()[0] ?? (await context.newPage()), url);
+}
+
+async function openIn(context: BrowserContext, page: Page, url: string): Promise<Phone> {
   const log: string[] = [];
   page.on("console", (message) => {
     const text = message.text();

@@ -2,78 +2,17 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhone, pressBack, screenshot, touchDrag } from "./browser";
+import { launchBrowser, openPhone, pressBack, screenshot } from "./browser";
+import {
+  bandText,
+  type CanvasCards,
+  cardsToCanvas,
+  drawTwoStrokes,
+  inkIn,
+  nextWord,
+  openCanvas,
+} from "./drawing_steps";
 import { type RunningServer, startServer } from "./server";
-
-interface Entry {
-  identificador: string;
-  titulo_es: string;
-  titulo_en: string;
-  ruta: string;
-}
-
-interface WordRecord {
-  id_palabra: unknown;
-  palabra: string;
-  categoria?: string;
-}
-
-/** The seeded menu cards that lead from the game menu to the canvas screen. */
-async function cardsToCanvas(server: RunningServer): Promise<{ submenu: Entry; canvas: Entry }> {
-  const reply = await fetch(new URL("api/menus.php", server.url), {
-    method: "POST",
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: JSON.stringify({ accion: "obtener_menus" }),
-  });
-  const { menus } = (await reply.json()) as { menus: Entry[] };
-  const submenu = menus.find(
-    (entry) => entry.identificador === "menu_juegos" && entry.ruta === "/subMenuTrazograma",
-  );
-  const canvas = menus.find(
-    (entry) => entry.identificador === "submenu_trazograma" && entry.ruta === "/lienzo",
-  );
-  if (!submenu || !canvas) throw new Error("The seeded menus lead nowhere near the canvas");
-  return { submenu, canvas };
-}
-
-/** Waits for the next word the app asks the server for, and returns its first record. */
-async function nextWord(page: Page, action: () => Promise<unknown>): Promise<WordRecord> {
-  const [reply] = await Promise.all([
-    page.waitForResponse((response) => response.url().endsWith("/api/obtener_palabra_api.php")),
-    action(),
-  ]);
-  const body = (await reply.json()) as { codigo: string; detalles: WordRecord[] };
-  expect(body.codigo).toBe("1");
-  const first = body.detalles[0];
-  if (!first) throw new Error("The server sent no word");
-  return first;
-}
-
-function bandText(word: WordRecord): string {
-  return word.categoria === undefined ? word.palabra : `${word.categoria}: ${word.palabra}`;
-}
-
-/** How many dark (ink) pixels a picture or canvas in the page holds. */
-function inkIn(page: Page, selector: string): Promise<number> {
-  return page.evaluate(async (found) => {
-    const source = document.querySelector(found) as HTMLImageElement | HTMLCanvasElement;
-    if (source instanceof HTMLImageElement) await source.decode();
-    const width = source instanceof HTMLImageElement ? source.naturalWidth : source.width;
-    const height = source instanceof HTMLImageElement ? source.naturalHeight : source.height;
-    const canvas = document.createElement("canvas");
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-    context.drawImage(source, 0, 0);
-    const pixels = context.getImageData(0, 0, width, height).data;
-    let ink = 0;
-    for (let index = 0; index < pixels.length; index += 4) {
-      const dark = (pixels[index] ?? 255) < 60 && (pixels[index + 1] ?? 255) < 60;
-      if (dark && (pixels[index + 2] ?? 255) < 60 && (pixels[index + 3] ?? 0) > 200) ink++;
-    }
-    return ink;
-  }, selector);
-}
 
 /** The canvas view's size in logical pixels: the drawing area's parent holds area and strip. */
 function canvasViewSize(page: Page): Promise<{ width: number; height: number }> {
@@ -108,24 +47,10 @@ function clippedButtons(page: Page): Promise<string[]> {
   );
 }
 
-async function drawTwoStrokes(page: Page) {
-  const wave = Array.from({ length: 24 }, (_, index) => ({
-    x: 50 + index * 12,
-    y: 180 + Math.sin(index / 3) * 70,
-  }));
-  await touchDrag(page, wave);
-  await touchDrag(page, [
-    { x: 80, y: 420 },
-    { x: 160, y: 470 },
-    { x: 240, y: 440 },
-    { x: 320, y: 520 },
-  ]);
-}
-
 describe("the drawing studio", () => {
   let server: RunningServer;
   let browser: Browser;
-  let cards: { submenu: Entry; canvas: Entry };
+  let cards: CanvasCards;
 
   beforeAll(async () => {
     [server, browser] = await Promise.all([startServer(), launchBrowser()]);
@@ -137,24 +62,9 @@ describe("the drawing studio", () => {
     await server?.dispose();
   });
 
-  async function openCanvas(page: Page, english: boolean): Promise<WordRecord> {
-    await page.getByRole("button", { name: english ? "ENGLISH" : "ESPAÑOL" }).click();
-    // A card's name holds its description too, so it is found by its exact title.
-    const card = (entry: Entry) =>
-      page
-        .getByRole("button")
-        .filter({
-          has: page.getByText(english ? entry.titulo_en : entry.titulo_es, { exact: true }),
-        })
-        .first();
-    await card(cards.submenu).click();
-    await page.getByRole("heading", { name: "Trazograma" }).waitFor();
-    return nextWord(page, () => card(cards.canvas).click());
-  }
-
   it("draws the server's word by finger, shares it with an author, then draws again or leaves", async () => {
     const { page } = await openPhone(browser, server.url);
-    const word = await openCanvas(page, true);
+    const word = await openCanvas(page, cards, true);
     await page.getByText(bandText(word), { exact: true }).waitFor();
     const banner = page.getByRole("link").filter({ has: page.locator("img") });
     await banner.waitFor();
@@ -241,7 +151,7 @@ describe("the drawing studio", () => {
       const { page, log } = await openPhone(browser, spare.url);
       // A small phone: every label still fits in its button.
       await page.setViewportSize({ width: 360, height: 740 });
-      const word = await openCanvas(page, false);
+      const word = await openCanvas(page, cards, false);
       await page.getByText(bandText(word), { exact: true }).waitFor();
       expect(await clippedButtons(page)).toEqual([]);
       await drawTwoStrokes(page);
@@ -271,7 +181,7 @@ describe("the drawing studio", () => {
     await page.route("**/api/anuncios/**", (route) =>
       route.fulfill({ status: 500, contentType: "text/plain", body: "down" }),
     );
-    const word = await openCanvas(page, true);
+    const word = await openCanvas(page, cards, true);
     await page.getByText(bandText(word), { exact: true }).waitFor();
     const failures = () =>
       log.filter((line) => line.startsWith("Failed to load a banner ad: ")).length;

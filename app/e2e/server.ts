@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 const repositoryRoot = fileURLToPath(new URL("../..", import.meta.url));
 
 export interface RunningServer {
-  /** The server's origin with a trailing "/", where the app is served. */
+  /** The server's origin with a trailing "/", where the app is served (https with TLS files). */
   url: string;
   dataDir: string;
   /** Stops the process and waits for it to exit; the store stays for a restart. */
@@ -41,12 +41,12 @@ function launch(dataDir: string, env: Record<string, string>): Promise<RunningSe
     let output = "";
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      const port = /http:\/\/localhost:(\d+)/.exec(output)?.[1];
+      const [, scheme, port] = /(https?):\/\/localhost:(\d+)/.exec(output) ?? [];
       if (port === undefined) return;
       child.stdout?.off("data", onData);
       const stop = () => stopProcess(child);
       resolve({
-        url: `http://127.0.0.1:${port}/`,
+        url: `${scheme}://127.0.0.1:${port}/`,
         dataDir,
         stop,
         restart: async () => {

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAppFiles } from "./http/app_files.js";
@@ -14,7 +15,7 @@ import type { RouteDeps } from "./routes/route_deps.js";
 import { registerUploadDrawing } from "./routes/upload_drawing.js";
 import { registerWordApi } from "./routes/word_api.js";
 import { registerWordCard } from "./routes/word_card.js";
-import type { Settings, TrustProxy } from "./settings.js";
+import type { Settings, TlsFiles, TrustProxy } from "./settings.js";
 import type { Store } from "./store/store.js";
 
 /** Every JSON request of the app is a few hundred bytes. */
@@ -28,9 +29,17 @@ function fastifyTrustProxy(trust: TrustProxy) {
   return typeof trust === "number" ? (_address: string, hop: number) => hop < trust : trust;
 }
 
+/** The certificate and key for HTTPS, read once at start. */
+function httpsOptions(tls: TlsFiles | undefined) {
+  return tls ? { cert: readFileSync(tls.certFile), key: readFileSync(tls.keyFile) } : null;
+}
+
 /** Builds the whole server without listening: the built app at "/" and the API under "/api". */
 export async function buildApp(settings: Settings, store: Store): Promise<FastifyInstance> {
   const app = Fastify({
+    // Phones treat only HTTPS (or localhost) as a secure context: the app installs and starts
+    // offline only there.
+    https: httpsOptions(settings.tls),
     logger: { level: settings.logLevel, stream: process.stderr },
     trustProxy: fastifyTrustProxy(settings.trustProxy),
     bodyLimit: JSON_BODY_LIMIT,

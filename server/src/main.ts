@@ -20,9 +20,10 @@ function lanAddresses(): string[] {
 }
 
 function printAddresses(settings: Settings, port: number) {
-  console.log(`Dadidavuri2 is running at http://localhost:${port}/`);
+  const scheme = settings.tls ? "https" : "http";
+  console.log(`Dadidavuri2 is running at ${scheme}://localhost:${port}/`);
   if (settings.host === "0.0.0.0" || settings.host === "::") {
-    for (const ip of lanAddresses()) console.log(`  on your network: http://${ip}:${port}/`);
+    for (const ip of lanAddresses()) console.log(`  on your network: ${scheme}://${ip}:${port}/`);
   }
 }
 
@@ -44,7 +45,15 @@ async function main(): Promise<number | undefined> {
   const file = storeFile(settings.dataDir);
   const store = openSqliteStore(file);
   const seeded = await seedIfEmpty(store);
-  const app = await buildApp(settings, store);
+  let app: Awaited<ReturnType<typeof buildApp>>;
+  try {
+    app = await buildApp(settings, store);
+  } catch (error) {
+    // A certificate or key that does not parse is the usual cause.
+    process.stderr.write(`Could not start the server: ${(error as Error).message}\n`);
+    await store.close();
+    return 2;
+  }
   if (seeded) app.log.info({ file }, "seeded a new store");
 
   let closing = false;

@@ -1,3 +1,4 @@
+import { accessSync, constants } from "node:fs";
 import { isIP } from "node:net";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -33,6 +34,13 @@ export interface Settings {
   rateLimitWindowMs: number;
   adTargetUrl: string | undefined;
   logLevel: LogLevel;
+  /** Certificate and key in PEM files: when set, the server speaks HTTPS on the same port. */
+  tls: TlsFiles | undefined;
+}
+
+export interface TlsFiles {
+  certFile: string;
+  keyFile: string;
 }
 
 interface SettingDefinition<T> {
@@ -70,6 +78,17 @@ function optionalHttpUrl(raw: string | undefined): string | undefined {
     throw new SettingsError("expected an absolute http:// or https:// address without ? or #");
   }
   return url.href.replace(/\/+$/, "");
+}
+
+function optionalFile(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw.trim() === "") return undefined;
+  const file = resolve(raw.trim());
+  try {
+    accessSync(file, constants.R_OK);
+  } catch {
+    throw new SettingsError(`cannot read the file ${file}`);
+  }
+  return file;
 }
 
 function parseTrustProxy(raw: string | undefined): TrustProxy {
@@ -174,7 +193,22 @@ const definitions = {
       return level;
     },
   },
-} satisfies { [K in keyof Settings]: SettingDefinition<Settings[K]> };
+  tlsCertFile: {
+    name: "TLS_CERT_FILE",
+    defaultText: "(none: plain HTTP)",
+    description: "PEM certificate (with its chain); with TLS_KEY_FILE the server speaks HTTPS.",
+    parse: optionalFile,
+  },
+  tlsKeyFile: {
+    name: "TLS_KEY_FILE",
+    defaultText: "(none: plain HTTP)",
+    description: "PEM private key of TLS_CERT_FILE.",
+    parse: optionalFile,
+  },
+} satisfies { [K in Exclude<keyof Settings, "tls">]: SettingDefinition<Settings[K]> } & {
+  tlsCertFile: SettingDefinition<string | undefined>;
+  tlsKeyFile: SettingDefinition<string | undefined>;
+};
 
 /** Reads every setting; throws one SettingsError naming every bad value. */
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
@@ -202,11 +236,24 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     rateLimitWindowMs: read(definitions.rateLimitWindowMs),
     adTargetUrl: read(definitions.adTargetUrl),
     logLevel: read(definitions.logLevel),
+    tls: readTls(read(definitions.tlsCertFile), read(definitions.tlsKeyFile), problems),
   };
   if (problems.length > 0) {
     throw new SettingsError(`Bad settings:\n  ${problems.join("\n  ")}`);
   }
   return settings;
+}
+
+function readTls(
+  certFile: string | undefined,
+  keyFile: string | undefined,
+  problems: string[],
+): TlsFiles | undefined {
+  if (certFile !== undefined && keyFile !== undefined) return { certFile, keyFile };
+  if (certFile !== undefined || keyFile !== undefined) {
+    problems.push("TLS_CERT_FILE and TLS_KEY_FILE: set both for HTTPS, or neither");
+  }
+  return undefined;
 }
 
 export function settingsHelp(): string {

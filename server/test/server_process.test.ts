@@ -49,6 +49,8 @@ describe("the server command", () => {
       "MAX_UPLOAD_BYTES",
       "RATE_LIMIT_MAX",
       "LOG_LEVEL",
+      "TLS_CERT_FILE",
+      "TLS_KEY_FILE",
     ]) {
       expect(run.stdout()).toContain(name);
     }

@@ -4,8 +4,9 @@
  *
  * The region's canvases are copied the moment this is called, before anything awaits: a caller
  * may wipe a canvas right after starting the capture and the picture still holds what was on
- * screen. The DOM-capture library draws the rest of the region, loaded on the first capture only
- * so it costs nothing at start; each canvas copy is then drawn at its place. Nothing in the region may lie over a canvas, as nothing does on the canvas screen.
+ * screen. The DOM-capture library draws the rest of the region (loaded apart, see
+ * `preloadCapture`); each canvas copy is then drawn at its place. Nothing in the region may lie
+ * over a canvas, as nothing does on the canvas screen.
  */
 export async function capturePng(region: HTMLElement): Promise<Uint8Array | undefined> {
   const picture = await capturePicture(region);
@@ -27,6 +28,25 @@ export function capturedPicture(png: Uint8Array): HTMLCanvasElement | undefined 
 
 const pictures = new WeakMap<Uint8Array, HTMLCanvasElement>();
 
+type CaptureLibrary = typeof import("html-to-image");
+let captureLibrary: Promise<CaptureLibrary> | undefined;
+
+/**
+ * Loads the DOM-capture library ahead of the first save. It is kept out of the start-up bundle,
+ * but fetching it only when the player saves fails once the network is gone, and the drawing
+ * would be lost with it. A load that failed is tried again on the next call.
+ */
+export function preloadCapture(): Promise<CaptureLibrary> {
+  if (!captureLibrary) {
+    const loading = import("html-to-image");
+    captureLibrary = loading;
+    loading.catch(() => {
+      if (captureLibrary === loading) captureLibrary = undefined;
+    });
+  }
+  return captureLibrary;
+}
+
 async function capturePicture(region: HTMLElement): Promise<HTMLCanvasElement | undefined> {
   const box = region.getBoundingClientRect();
   const width = Math.ceil(box.width);
@@ -36,7 +56,7 @@ async function capturePicture(region: HTMLElement): Promise<HTMLCanvasElement | 
     .filter((canvas) => canvas.width > 0 && canvas.height > 0)
     .map((canvas) => copyOf(canvas, box));
 
-  const { toCanvas } = await import("html-to-image");
+  const { toCanvas } = await preloadCapture();
   // The library embeds only the web fonts that the region's elements name; one format will do.
   const picture = await toCanvas(region, {
     pixelRatio: 1,

@@ -1,8 +1,9 @@
 import { logLine } from "./log";
 
 /**
- * Registers the service worker that makes the app installable. Only in a built app: during
- * development it would keep serving files the dev server has since changed.
+ * Registers the service worker built with the app (see vite.config.ts), which makes the app
+ * installable and lets it start offline. Only in a built app: during development it would keep
+ * serving files the dev server has since changed.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;

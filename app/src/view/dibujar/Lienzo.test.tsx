@@ -8,12 +8,12 @@ import {
 } from "../../model/services/scripted_server";
 import { setAdsSdk } from "../../platform/ads";
 import { DisabledAdsSdk } from "../../platform/ads/disabled_ads_sdk";
-import { capturePng } from "../../platform/capture";
+import { capturePng, preloadCapture } from "../../platform/capture";
 import { testApi } from "../../test_support/api_base";
 import { renderDrawingScreen } from "./dibujar_fixture";
 import { Lienzo } from "./Lienzo";
 
-vi.mock("../../platform/capture", () => ({ capturePng: vi.fn() }));
+vi.mock("../../platform/capture", () => ({ capturePng: vi.fn(), preloadCapture: vi.fn() }));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const BUHO = { id_palabra: 7, palabra: "BUHO", categoria: "ANIMALES" };
@@ -27,6 +27,9 @@ afterAll(() => server.close());
 beforeEach(() => {
   setAdsSdk(new DisabledAdsSdk());
   vi.mocked(capturePng).mockResolvedValue(PNG);
+  vi.mocked(preloadCapture)
+    .mockClear()
+    .mockResolvedValue({} as never);
   URL.createObjectURL = () => "blob:preview";
   URL.revokeObjectURL = () => {};
   // jsdom lays nothing out: every box is a phone-sized canvas view.
@@ -149,18 +152,36 @@ describe("Lienzo", () => {
     const region = vi.mocked(capturePng).mock.calls[0]?.[0] as HTMLElement;
     expect(region.contains(canvas)).toBe(true);
     expect(within(region).getByText("BUHO")).toBeTruthy();
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(painted?.segments).toEqual([]);
     expect(screen.getByRole("img", { name: "Tu dibujo" }).getAttribute("src")).toBe("blob:preview");
   });
 
-  it("stays when the picture cannot be taken", async () => {
-    vi.mocked(capturePng).mockResolvedValue(undefined);
+  it.each([
+    { failure: "no picture", capture: () => Promise.resolve(undefined) },
+    { failure: "a failed capture", capture: () => Promise.reject(new Error("module fetch")) },
+  ])("keeps the drawing and says so after $failure", async ({ capture }) => {
+    vi.mocked(capturePng).mockImplementation(capture);
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
+    const { contexts } = renderDrawingScreen(() => <Lienzo />);
+    await screen.findByText("BUHO");
+    draw(document.querySelector("canvas") as HTMLCanvasElement, [
+      [10, 10],
+      [40, 40],
+    ]);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+    fireEvent.click(screen.getByRole("button", { name: "Guardar" }));
+    await screen.findByText("No se pudo guardar el dibujo. Intenta de nuevo.");
+    expect(screen.queryByRole("heading", { name: "Subir dibujo" })).toBeNull();
+    expect(contexts.at(-1)?.segments).toHaveLength(1);
+  });
+
+  it("loads the capture code once it has painted, before any save", async () => {
     server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
     renderDrawingScreen(() => <Lienzo />);
+    expect(preloadCapture).not.toHaveBeenCalled();
     await screen.findByText("BUHO");
-    fireEvent.click(screen.getByRole("button", { name: "Guardar" }));
-    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    expect(screen.queryByRole("heading", { name: "Subir dibujo" })).toBeNull();
-    expect(screen.getByRole("button", { name: "Guardar" })).toBeTruthy();
+    expect(preloadCapture).toHaveBeenCalledOnce();
   });
 });

@@ -1,5 +1,7 @@
 import { useRef } from "react";
 import { useAfterFirstFrame } from "../../platform/after_first_frame";
+import { preloadCapture } from "../../platform/capture";
+import { logLine } from "../../platform/log";
 import { useMessageBarHost } from "../../platform/message_bar";
 import { useBackHandler } from "../../platform/navigator";
 import { useViewModel } from "../../platform/registry";
@@ -18,7 +20,13 @@ export function Lienzo() {
   const { isEnglish } = useViewModel(IdiomaViewModel);
   const host = useMessageBarHost();
   useBackHandler(_onWillPop);
-  useAfterFirstFrame(() => void palabras.obtenerPalabra(host, codigoIdioma(isEnglish)));
+  useAfterFirstFrame(() => {
+    void palabras.obtenerPalabra(host, codigoIdioma(isEnglish));
+    // So that "Save" works even when the network is gone by the time the player saves.
+    preloadCapture().catch((failure: unknown) =>
+      logLine(`The capture code could not be loaded yet: ${String(failure)}`),
+    );
+  });
   return (
     <div className={styles.lienzo}>
       <div ref={captureKey} className={styles.captureRegion}>

@@ -1,7 +1,10 @@
-import type { RefObject } from "react";
+import { type RefObject, useRef } from "react";
 import { capturePng } from "../../platform/capture";
 import { logLine } from "../../platform/log";
+import { useMessageBarHost } from "../../platform/message_bar";
 import { useNavigator } from "../../platform/navigator";
+import { ROJO } from "../../view_model/palabras_view_model";
+import { snackBar } from "../components/snack_bar";
 import styles from "./ControlStrip.module.css";
 import { ImagenCapturada } from "./ImagenCapturada";
 
@@ -15,31 +18,46 @@ export interface ScreenCaptureButtonProps {
 }
 
 /**
- * "Save": takes a picture of the capture region, wipes the drawing at once and opens the upload
- * screen with the picture.
+ * "Save": takes a picture of the capture region and, once the picture is safely taken, wipes the
+ * drawing and opens the upload screen with it. When no picture can be taken the drawing stays
+ * and a message bar says so: the player must never lose a drawing without a word.
  */
 export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
   const navigator = useNavigator();
+  const host = useMessageBarHost();
+  // A second press while a picture is being taken would open the upload screen twice.
+  const capturing = useRef(false);
 
-  const _captureScreenAsBytes = (): Promise<Uint8Array | undefined> => {
+  const _captureScreenAsBytes = async (): Promise<Uint8Array | undefined> => {
     const region = props.captureKey.current;
-    return region ? capturePng(region) : Promise.resolve(undefined);
+    if (!region) return undefined;
+    try {
+      return await capturePng(region);
+    } catch (failure) {
+      logLine(`The drawing could not be captured: ${String(failure)}`);
+      return undefined;
+    }
+  };
+
+  const _couldNotSave = (isEnglish: boolean) => {
+    const mensaje = isEnglish
+      ? "The drawing could not be saved. Try again."
+      : "No se pudo guardar el dibujo. Intenta de nuevo.";
+    snackBar(host, mensaje, "cancel", ROJO, () => {});
   };
 
   const _saveScreenCapture = async () => {
-    const { isEnglish, idPalabra, categoria, palabra } = props;
-    let imagen: Uint8Array | undefined;
-    try {
-      imagen = await _captureScreenAsBytes();
-    } catch (failure) {
-      logLine(`The drawing could not be captured: ${String(failure)}`);
+    // The word and language at the moment of saving, whatever changes while the picture is taken.
+    const { isEnglish, idPalabra, categoria, palabra, onClear } = props;
+    const imagen = await _captureScreenAsBytes();
+    if (!imagen) {
+      _couldNotSave(isEnglish);
+      return;
     }
-    if (!imagen) return;
-    const captured = imagen;
     try {
       navigator.push(() => (
         <ImagenCapturada
-          imagen={captured}
+          imagen={imagen}
           isEnglish={isEnglish}
           idPalabra={idPalabra}
           categoria={categoria}
@@ -48,7 +66,11 @@ export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
       ));
     } catch (failure) {
       logLine(`The upload screen could not be opened: ${String(failure)}`);
+      _couldNotSave(isEnglish);
+      return;
     }
+    // Wiped only now that the picture is on its way to the upload screen.
+    onClear();
   };
 
   return (
@@ -56,9 +78,11 @@ export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
       type="button"
       className={styles.control}
       onClick={() => {
-        // The capture copies the drawing before its first wait, so the wipe can follow at once.
-        void _saveScreenCapture();
-        props.onClear();
+        if (capturing.current) return;
+        capturing.current = true;
+        void _saveScreenCapture().finally(() => {
+          capturing.current = false;
+        });
       }}
     >
       {props.isEnglish ? "Save" : "Guardar"}
