@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -37,6 +38,12 @@ const serviceWorker = VitePWA({
 
 export default defineConfig({
   plugins: [react(), serviceWorker],
+  // The wire contract is bundled from its TypeScript source, so the app never waits for its build.
+  resolve: {
+    alias: {
+      "@dadidavuri2/contract": fileURLToPath(new URL("../contract/src/index.ts", import.meta.url)),
+    },
+  },
   build: { outDir: "dist", sourcemap: false },
   css: { modules: { localsConvention: "camelCaseOnly" } },
   test: {

@@ -1,6 +1,13 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
+  // Tests read the wire contract from its source; the built server reads its compiled copy.
+  resolve: {
+    alias: {
+      "@dadidavuri2/contract": fileURLToPath(new URL("../contract/src/index.ts", import.meta.url)),
+    },
+  },
   test: {
     include: ["src/**/*.test.ts", "test/**/*.test.ts"],
     environment: "node",

@@ -1,8 +1,9 @@
+import { REQUIRED_VERSION_FALLBACK } from "@dadidavuri2/contract";
 import { readFileSync } from "node:fs";
 import type { SeedContent } from "../store/store.js";
 
 /** The app's version when its package cannot be read. */
-const FALLBACK_VERSION = "1.1.6";
+const FALLBACK_VERSION = REQUIRED_VERSION_FALLBACK;
 
 const appPackage = new URL("../../../app/package.json", import.meta.url);
 
