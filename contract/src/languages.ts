@@ -1,7 +1,10 @@
 /** The language codes of the word service and of uploads. */
 export const LANGUAGE_CODE = { spanish: "ESPANIOL", english: "INGLES" } as const;
 export type LanguageCode = (typeof LANGUAGE_CODE)[keyof typeof LANGUAGE_CODE];
-export const LANGUAGE_CODES: readonly LanguageCode[] = [LANGUAGE_CODE.spanish, LANGUAGE_CODE.english];
+export const LANGUAGE_CODES: readonly LanguageCode[] = [
+  LANGUAGE_CODE.spanish,
+  LANGUAGE_CODE.english,
+];
 
 export function languageCode(isEnglish: boolean): LanguageCode {
   return isEnglish ? LANGUAGE_CODE.english : LANGUAGE_CODE.spanish;

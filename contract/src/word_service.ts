@@ -65,6 +65,4 @@ export type RankingEntryJson = {
 
 /** Any key of a word-service record, as the app reads records by key. */
 export type WordServiceRecordKey =
-  | keyof WordRecordJson
-  | keyof DrawingRecordJson
-  | keyof RankingEntryJson;
+  keyof WordRecordJson | keyof DrawingRecordJson | keyof RankingEntryJson;

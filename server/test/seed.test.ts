@@ -1,10 +1,10 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { BANNER_AD_UNITS, INTERSTITIAL_AD_UNITS } from "@dadidavuri2/contract";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { normaliseWord } from "../src/routes/word_text.js";
-import { BANNER_AD_UNITS, INTERSTITIAL_AD_UNITS } from "../src/seed/ad_creatives.js";
 import { appVersion } from "../src/seed/remote_config.js";
 import { seedContent } from "../src/seed/seed_store.js";
 import { temporaryDir } from "./test_app.js";

@@ -1,6 +1,13 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import {
+  UPLOAD_FILE_NAME,
+  UPLOAD_FILE_PART,
+  WORD_SERVICE_PATH,
+  type WordRequest,
+  wordRequest,
+} from "@dadidavuri2/contract";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { expect } from "vitest";
 import { buildApp } from "../src/app.js";
@@ -60,23 +67,12 @@ export function postJson(app: FastifyInstance, url: string, body: unknown) {
 }
 
 /** The nine-key body the app sends to the word service. */
-export function wordApiBody(values: Record<string, string>) {
-  return {
-    accion: "",
-    id_palabra: "",
-    palabra: "",
-    id_categoria: "",
-    categoria: "",
-    idioma: "",
-    activo: "",
-    id_imagen_palabra: "",
-    calificacion: "",
-    ...values,
-  };
+export function wordApiBody(values: Partial<WordRequest>): WordRequest {
+  return wordRequest(values);
 }
 
-export function postWordApi(app: FastifyInstance, values: Record<string, string>) {
-  return postJson(app, "/api/obtener_palabra_api.php", wordApiBody(values));
+export function postWordApi(app: FastifyInstance, values: Partial<WordRequest>) {
+  return postJson(app, `/api${WORD_SERVICE_PATH}`, wordRequest(values));
 }
 
 export function json(response: LightMyRequestResponse): unknown {
@@ -110,7 +106,11 @@ export async function uploadRequest(fields: UploadFields, file: Buffer | undefin
     if (value !== undefined) form.append(name, value);
   }
   if (file) {
-    form.append("files[]", new Blob([file], { type: "application/octet-stream" }), "dibujo.jpg");
+    form.append(
+      UPLOAD_FILE_PART,
+      new Blob([file], { type: "application/octet-stream" }),
+      UPLOAD_FILE_NAME,
+    );
   }
   const encoded = new Request("http://localhost/", { method: "POST", body: form });
   return {

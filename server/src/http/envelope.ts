@@ -1,17 +1,14 @@
+import { type Envelope, RESULT_CODE } from "@dadidavuri2/contract";
+
 // The reply shape the app reads for every outcome: "codigo" "1" with the records in
 // "detalles", or "codigo" "0" with one detail whose "mensaje" the player may read.
 
-export interface Envelope {
-  codigo: "0" | "1";
-  detalles: object[];
-}
-
 export function success(detalles: object[]): Envelope {
-  return { codigo: "1", detalles };
+  return { codigo: RESULT_CODE.success, detalles };
 }
 
 export function failure(mensaje: string): Envelope {
-  return { codigo: "0", detalles: [{ mensaje }] };
+  return { codigo: RESULT_CODE.failure, detalles: [{ mensaje }] };
 }
 
 /**

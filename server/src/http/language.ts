@@ -1,3 +1,4 @@
+import { isLanguageCode } from "@dadidavuri2/contract";
 import type { Language } from "../store/store.js";
 
 export interface Bilingual {
@@ -7,7 +8,7 @@ export interface Bilingual {
 
 /** The language codes of the word service and of uploads. */
 export function parseLanguage(code: string): Language | undefined {
-  return code === "ESPANIOL" || code === "INGLES" ? code : undefined;
+  return isLanguageCode(code) ? code : undefined;
 }
 
 /** Spanish unless the request is known to be English: the app's own failure texts are Spanish. */

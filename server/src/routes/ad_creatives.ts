@@ -1,3 +1,4 @@
+import type { CreativeJson } from "@dadidavuri2/contract";
 import type { FastifyInstance } from "fastify";
 import { NotFound } from "../http/envelope.js";
 import { publicBase } from "../http/public_url.js";
@@ -10,7 +11,7 @@ import type { RouteDeps } from "./route_deps.js";
 type AdParams = { Params: { adUnitId: string } };
 
 export function registerAdCreatives(api: FastifyInstance, { store, settings }: RouteDeps) {
-  api.get<AdParams>("/anuncios/:adUnitId", async (request) => {
+  api.get<AdParams>("/anuncios/:adUnitId", async (request): Promise<CreativeJson> => {
     const { adUnitId } = request.params;
     const creative = await store.adCreative(adUnitId);
     if (!creative) throw new NotFound("No hay anuncio para ese bloque.");

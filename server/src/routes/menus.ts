@@ -1,9 +1,15 @@
+import {
+  MENUS_PATH,
+  MENUS_REQUEST,
+  type MenuEntryJson,
+  type MenusReply,
+} from "@dadidavuri2/contract";
 import type { FastifyInstance } from "fastify";
 import { expectAction } from "../http/request_body.js";
 import type { MenuEntry } from "../store/store.js";
 import type { RouteDeps } from "./route_deps.js";
 
-function menuJson(entry: MenuEntry) {
+function menuJson(entry: MenuEntry): MenuEntryJson {
   return {
     id_menu: entry.id,
     identificador: entry.menu,
@@ -21,8 +27,8 @@ function menuJson(entry: MenuEntry) {
 }
 
 export function registerMenus(api: FastifyInstance, { store }: RouteDeps) {
-  api.post("/menus.php", async (request) => {
-    expectAction(request.body, "obtener_menus");
+  api.post(MENUS_PATH, async (request): Promise<MenusReply> => {
+    expectAction(request.body, MENUS_REQUEST.accion);
     const entries = await store.menuEntries();
     return { codigo: "1", menus: entries.map(menuJson) };
   });

@@ -1,10 +1,15 @@
+import {
+  REMOTE_CONFIG_PATH,
+  REMOTE_CONFIG_REQUEST,
+  type RemoteConfigReply,
+} from "@dadidavuri2/contract";
 import type { FastifyInstance } from "fastify";
 import { expectAction } from "../http/request_body.js";
 import type { RouteDeps } from "./route_deps.js";
 
 export function registerRemoteConfig(api: FastifyInstance, { store }: RouteDeps) {
-  api.post("/remote_config.php", async (request) => {
-    expectAction(request.body, "fetch_remote_config");
+  api.post(REMOTE_CONFIG_PATH, async (request): Promise<RemoteConfigReply> => {
+    expectAction(request.body, REMOTE_CONFIG_REQUEST.accion);
     const entries = await store.remoteConfig();
     return {
       // A number here, unlike the text "codigo" of every other endpoint: the app reads it so.

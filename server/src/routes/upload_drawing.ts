@@ -1,3 +1,9 @@
+import {
+  DEFAULT_AUTHOR,
+  UPLOAD_FILE_PART,
+  UPLOAD_PATH,
+  type UploadSuccessDetail,
+} from "@dadidavuri2/contract";
 import type { FastifyInstance } from "fastify";
 import { BadInput, failure, success } from "../http/envelope.js";
 import { type Bilingual, inLanguage, parseLanguage, tooManyRequests } from "../http/language.js";
@@ -5,7 +11,7 @@ import { publicBase } from "../http/public_url.js";
 import { reencodeDrawing } from "../images/drawing_jpeg.js";
 import type { Language } from "../store/store.js";
 import type { RouteDeps } from "./route_deps.js";
-import { FILE_FIELD, readUploadForm, type UploadForm } from "./upload_form.js";
+import { readUploadForm, type UploadForm } from "./upload_form.js";
 import { drawingImageUrl } from "./word_records.js";
 
 const MAX_AUTHOR_LENGTH = 40;
@@ -39,14 +45,14 @@ function requireField(form: UploadForm, name: string): string {
 
 function authorName(typed: string): string {
   const trimmed = typed.normalize("NFC").trim();
-  if (trimmed === "") return "Anonimo";
+  if (trimmed === "") return DEFAULT_AUTHOR;
   return [...trimmed].slice(0, MAX_AUTHOR_LENGTH).join("").trim();
 }
 
 export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
   const { store, settings, allowWrite } = deps;
 
-  api.post("/subir_imagen.php", async (request) => {
+  api.post(UPLOAD_PATH, async (request) => {
     const form = await readUploadForm(request, settings.maxUploadBytes);
     const language: Language | undefined = parseLanguage(requireField(form, "idioma"));
     if (!language) throw new BadInput('"idioma" debe ser "ESPANIOL" o "INGLES".');
@@ -55,7 +61,7 @@ export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
     // The word and category come from the store by id; the form's copies are not trusted.
     requireField(form, "categoria");
     requireField(form, "palabra");
-    if (!form.file) throw new BadInput(`Falta el archivo "${FILE_FIELD}".`);
+    if (!form.file) throw new BadInput(`Falta el archivo "${UPLOAD_FILE_PART}".`);
 
     const refuse = (message: Bilingual) => failure(inLanguage(message, language));
     if (!(await allowWrite(request, "upload"))) return refuse(tooManyRequests);
@@ -72,12 +78,11 @@ export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
       height: image.height,
     });
     if (!drawing) return refuse(messages.unknownWord);
-    return success([
-      {
-        mensaje: inLanguage(messages.saved, language),
-        id_imagen_palabra: drawing.id,
-        url: drawingImageUrl(publicBase(settings, request), drawing.id),
-      },
-    ]);
+    const saved: UploadSuccessDetail = {
+      mensaje: inLanguage(messages.saved, language),
+      id_imagen_palabra: drawing.id,
+      url: drawingImageUrl(publicBase(settings, request), drawing.id),
+    };
+    return success([saved]);
   });
 }

@@ -1,3 +1,4 @@
+import { UPLOAD_FILE_PART } from "@dadidavuri2/contract";
 import type { FastifyRequest } from "fastify";
 import { BadInput } from "../http/envelope.js";
 
@@ -5,8 +6,6 @@ import { BadInput } from "../http/envelope.js";
 // a bad form is answered only once the client has finished sending it and nothing of
 // it is kept. The file stays in memory: it is small, and it is stored only after it
 // has been decoded and re-encoded.
-
-export const FILE_FIELD = "files[]";
 
 export interface UploadForm {
   fields: Map<string, string>;
@@ -46,7 +45,8 @@ export async function readUploadForm(
       if (part.type === "file") {
         // Read even when unwanted: an unread file stream would stall the form.
         const bytes = await part.toBuffer();
-        if (part.fieldname !== FILE_FIELD) problem ??= `Archivo inesperado "${part.fieldname}".`;
+        if (part.fieldname !== UPLOAD_FILE_PART)
+          problem ??= `Archivo inesperado "${part.fieldname}".`;
         form.file = bytes;
         form.fileTooLarge = part.file.truncated;
       } else if (part.fieldnameTruncated || part.valueTruncated) {

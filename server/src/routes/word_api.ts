@@ -1,3 +1,4 @@
+import { RATING, WORD_ACTION, WORD_SERVICE_PATH } from "@dadidavuri2/contract";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { BadInput, failure, success } from "../http/envelope.js";
 import { inLanguage, parseLanguage, tooManyRequests } from "../http/language.js";
@@ -16,8 +17,8 @@ function requireLanguage(code: string): Language {
 
 function readRating(code: string): Rating | undefined {
   if (code === "") return undefined;
-  if (code === "mg") return "like";
-  if (code === "nmg") return "dislike";
+  if (code === RATING.like) return "like";
+  if (code === RATING.dislike) return "dislike";
   throw new BadInput('"calificacion" debe ser "mg", "nmg" o "".');
 }
 
@@ -38,12 +39,12 @@ export function registerWordApi(api: FastifyInstance, deps: RouteDeps) {
     string,
     (body: WordApiRequest, request: FastifyRequest) => Promise<object>
   > = {
-    async obtener_palabra(body) {
+    async [WORD_ACTION.word](body) {
       const word = await store.randomWord(requireLanguage(body.idioma));
       return success(word ? [wordJson(word)] : []);
     },
 
-    async obtener_imagen(body, request) {
+    async [WORD_ACTION.drawing](body, request) {
       const language = requireLanguage(body.idioma);
       const rating = readRating(body.calificacion);
       const base = publicBase(settings, request);
@@ -59,23 +60,23 @@ export function registerWordApi(api: FastifyInstance, deps: RouteDeps) {
       return success(next ? [drawingJson(base, next)] : []);
     },
 
-    async obtener_imagen_byId(body, request) {
+    async [WORD_ACTION.drawingById](body, request) {
       const language = body.idioma === "" ? undefined : requireLanguage(body.idioma);
       const drawing = await store.drawing(requireDrawingId(body.id_imagen_palabra));
       if (!drawing) return failure(inLanguage(drawingGone, language));
       return success([drawingJson(publicBase(settings, request), drawing)]);
     },
 
-    async top_20(_body, request) {
+    async [WORD_ACTION.top20](_body, request) {
       const base = publicBase(settings, request);
       const drawings = await store.topDrawings(20);
       return success(drawings.map((drawing) => rankingJson(base, drawing)));
     },
 
-    palabra_sugerida: (body, request) => suggestWord(deps, body, request),
+    [WORD_ACTION.suggestion]: (body, request) => suggestWord(deps, body, request),
   };
 
-  api.post("/obtener_palabra_api.php", async (request) => {
+  api.post(WORD_SERVICE_PATH, async (request) => {
     const body = readWordApiRequest(request.body);
     const action = Object.hasOwn(actions, body.accion) ? actions[body.accion] : undefined;
     if (!action) throw new BadInput("Acción desconocida.");

@@ -1,3 +1,4 @@
+import { WORD_CARD_LANGUAGES, WORD_CARD_PATH, type WordCardReply } from "@dadidavuri2/contract";
 import type { FastifyInstance } from "fastify";
 import { BadInput, NotFound } from "../http/envelope.js";
 import { readObject, readText } from "../http/request_body.js";
@@ -6,10 +7,10 @@ import type { RouteDeps } from "./route_deps.js";
 
 // The word card asks by the label of the tile the player tapped ("Animals",
 // "Peliculas/Series") and names its language with its own codes.
-const cardLanguages: Record<string, Language> = { Espaniol: "ESPANIOL", Ingles: "INGLES" };
+const cardLanguages: Record<string, Language> = WORD_CARD_LANGUAGES;
 
 export function registerWordCard(api: FastifyInstance, { store }: RouteDeps) {
-  api.post("/obtener_palabra_movira.php", async (request) => {
+  api.post(WORD_CARD_PATH, async (request): Promise<WordCardReply> => {
     const body = readObject(request.body);
     const label = readText(body, "categoria");
     const languageCode = readText(body, "idioma");

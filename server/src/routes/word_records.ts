@@ -1,3 +1,4 @@
+import type { DrawingRecordJson, RankingEntryJson, WordRecordJson } from "@dadidavuri2/contract";
 import type { Drawing, Word } from "../store/store.js";
 
 // The records of the word service, as the app reads them by key.
@@ -6,11 +7,11 @@ export function drawingImageUrl(base: string, drawingId: string): string {
   return `${base}/api/dibujos/${drawingId}.jpg`;
 }
 
-export function wordJson(word: Word) {
+export function wordJson(word: Word): WordRecordJson {
   return { id_palabra: word.id, palabra: word.text, categoria: word.category.name };
 }
 
-export function drawingJson(base: string, drawing: Drawing) {
+export function drawingJson(base: string, drawing: Drawing): DrawingRecordJson {
   return {
     id_imagen_palabra: drawing.id,
     url: drawingImageUrl(base, drawing.id),
@@ -19,7 +20,7 @@ export function drawingJson(base: string, drawing: Drawing) {
   };
 }
 
-export function rankingJson(base: string, drawing: Drawing) {
+export function rankingJson(base: string, drawing: Drawing): RankingEntryJson {
   return {
     id_imagen_palabra: drawing.id,
     url: drawingImageUrl(base, drawing.id),

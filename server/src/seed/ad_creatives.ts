@@ -1,15 +1,8 @@
+import { BANNER_AD_UNITS, INTERSTITIAL_AD_UNITS } from "@dadidavuri2/contract";
 import type { SeedContent } from "../store/store.js";
 import { renderBannerArtwork, renderInterstitialArtwork } from "./ad_artwork.js";
 
-/** The ad unit ids the app uses unless it is built with others. */
-export const BANNER_AD_UNITS = [
-  "dadidavuri2-banner-default",
-  "dadidavuri2-banner-guess",
-  "dadidavuri2-banner-canvas",
-  "dadidavuri2-banner-suggest",
-  "dadidavuri2-banner-prompt-game",
-];
-export const INTERSTITIAL_AD_UNITS = ["dadidavuri2-interstitial-categories"];
+// One creative for each ad unit the app uses unless it is built with others.
 
 const TEXT = "Juega Dadidavuri2 sin anuncios · Play Dadidavuri2 ad-free";
 

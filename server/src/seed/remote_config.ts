@@ -1,19 +1,19 @@
-import { REQUIRED_VERSION_FALLBACK } from "@dadidavuri2/contract";
 import { readFileSync } from "node:fs";
+import { REQUIRED_VERSION_FALLBACK } from "@dadidavuri2/contract";
 import type { SeedContent } from "../store/store.js";
-
-/** The app's version when its package cannot be read. */
-const FALLBACK_VERSION = REQUIRED_VERSION_FALLBACK;
 
 const appPackage = new URL("../../../app/package.json", import.meta.url);
 
-/** The version of the app in this repository: a fresh server requires exactly what it serves. */
+/**
+ * The version of the app in this repository: a fresh server requires exactly what it serves.
+ * Without a readable package, the app's own fallback.
+ */
 export function appVersion(packageFile: URL = appPackage): string {
   try {
     const version: unknown = JSON.parse(readFileSync(packageFile, "utf8")).version;
-    return typeof version === "string" && version !== "" ? version : FALLBACK_VERSION;
+    return typeof version === "string" && version !== "" ? version : REQUIRED_VERSION_FALLBACK;
   } catch {
-    return FALLBACK_VERSION;
+    return REQUIRED_VERSION_FALLBACK;
   }
 }
 
