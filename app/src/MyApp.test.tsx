@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { testAppContext } from "../test_support/app_context";
 import { MyApp } from "./MyApp";
 import { RegistryProvider } from "./platform/registry";
 import { createAppRegistry } from "./view_model/registry_setup";
@@ -7,7 +8,7 @@ import { createAppRegistry } from "./view_model/registry_setup";
 describe("MyApp", () => {
   it("names the document and starts on Home above the maintenance screen", () => {
     render(
-      <RegistryProvider registry={createAppRegistry()}>
+      <RegistryProvider registry={createAppRegistry(testAppContext())}>
         <MyApp />
       </RegistryProvider>,
     );

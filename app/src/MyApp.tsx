@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { AppFrame } from "./platform/app_frame";
 import { ScreenStackView } from "./platform/navigator";
+import { getApplicationRoutes } from "./routes";
 import { ErrorPageRoute } from "./view/error/ErrorPageRoute";
 import { UpdateGuard } from "./view/remote_config/UpdateGuard";
-import { getApplicationRoutes } from "./view_model/routes";
 
 /** "/" is not a route name, so the start stack is the maintenance screen beneath Home. */
 const START_ROUTES = ["/", "/home"] as const;

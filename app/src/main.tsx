@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./index.css";
 import { MyApp } from "./MyApp";
-import { adsSdk } from "./platform/ads";
+import { browserAppContext } from "./platform/app_context";
 import { logLine } from "./platform/log";
 import { RegistryProvider } from "./platform/registry";
 import { registerServiceWorker } from "./platform/service_worker";
@@ -18,12 +18,13 @@ function main(): void {
   if (!root) throw new Error("The page has no #root element");
   applyPalette(document.documentElement);
 
+  const context = browserAppContext();
   // Not awaited: a slow or failing ads network must never hold up or stop the start.
-  adsSdk()
+  context.ads
     .initialize()
     .catch((failure: unknown) => logLine(`Ads initialisation failed: ${String(failure)}`));
 
-  const registry = createAppRegistry();
+  const registry = createAppRegistry(context);
   createRoot(root).render(
     <StrictMode>
       <RegistryProvider registry={registry}>

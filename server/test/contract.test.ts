@@ -1,3 +1,4 @@
+import { AD_UNIT_ID } from "@dadidavuri2/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedContent } from "../src/seed/seed_store.js";
 import { expectFailure, json, postJson, startTestApp, type TestApp } from "./test_app.js";
@@ -132,10 +133,10 @@ describe("addresses", () => {
     });
     const ad = await configured.app.inject({
       method: "GET",
-      url: "/api/anuncios/dadidavuri2-banner-default",
+      url: `/api/anuncios/${AD_UNIT_ID.defaultBanner}`,
     });
     expect(json(ad)).toMatchObject({
-      url_imagen: "https://game.example.org/api/anuncios/dadidavuri2-banner-default/imagen",
+      url_imagen: `https://game.example.org/api/anuncios/${AD_UNIT_ID.defaultBanner}/imagen`,
       url_destino: "https://store.example.org/ad-free",
     });
     await configured.close();
@@ -144,7 +145,7 @@ describe("addresses", () => {
   it("takes the request's Host otherwise", async () => {
     const response = await t.app.inject({
       method: "GET",
-      url: "/api/anuncios/dadidavuri2-banner-default",
+      url: `/api/anuncios/${AD_UNIT_ID.defaultBanner}`,
       headers: { host: "192.168.1.20:8080" },
     });
     expect(json(response)).toMatchObject({ url_destino: "http://192.168.1.20:8080/" });

@@ -1,7 +1,11 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { BANNER_AD_UNITS, INTERSTITIAL_AD_UNITS } from "@dadidavuri2/contract";
+import {
+  BANNER_AD_UNITS,
+  INTERSTITIAL_AD_UNITS,
+  REQUIRED_VERSION_FALLBACK,
+} from "@dadidavuri2/contract";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { normaliseWord } from "../src/routes/word_text.js";
@@ -109,8 +113,8 @@ describe("seed prompts, menus and configuration", () => {
     writeFileSync(good, JSON.stringify({ version: "2.3.4" }));
     writeFileSync(bad, "{ not json");
     expect(appVersion(pathToFileURL(good))).toBe("2.3.4");
-    expect(appVersion(pathToFileURL(bad))).toBe("1.1.6");
-    expect(appVersion(pathToFileURL(join(dir, "missing.json")))).toBe("1.1.6");
+    expect(appVersion(pathToFileURL(bad))).toBe(REQUIRED_VERSION_FALLBACK);
+    expect(appVersion(pathToFileURL(join(dir, "missing.json")))).toBe(REQUIRED_VERSION_FALLBACK);
   });
 });
 

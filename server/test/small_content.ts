@@ -57,7 +57,7 @@ export function smallContent(): SeedContent {
         activo: "1",
       },
     ],
-    remoteConfig: [{ clave: "required_version", valor: "1.1.6", descripcion: "d" }],
+    remoteConfig: [{ clave: "required_version", valor: "2.0.0", descripcion: "d" }],
     adCreatives: [
       {
         adUnitId: "unit-banner",

@@ -1,3 +1,4 @@
+import { AD_UNIT_ID, REQUIRED_VERSION_FALLBACK } from "@dadidavuri2/contract";
 import { version } from "../../package.json";
 
 /** The app's build settings, fixed when it is built (see vite-env.d.ts for what each means). */
@@ -22,30 +23,33 @@ export const adsProvider: "house" | "disabled" = env.VITE_ADS === "disabled" ? "
 
 export const defaultBannerAdUnitId = setting(
   env.VITE_DEFAULT_BANNER_AD_UNIT_ID,
-  "dadidavuri2-banner-default",
+  AD_UNIT_ID.defaultBanner,
 );
 export const guessBannerAdUnitId = setting(
   env.VITE_GUESS_BANNER_AD_UNIT_ID,
-  "dadidavuri2-banner-guess",
+  AD_UNIT_ID.guessBanner,
 );
 export const canvasBannerAdUnitId = setting(
   env.VITE_CANVAS_BANNER_AD_UNIT_ID,
-  "dadidavuri2-banner-canvas",
+  AD_UNIT_ID.canvasBanner,
 );
 export const suggestBannerAdUnitId = setting(
   env.VITE_SUGGEST_BANNER_AD_UNIT_ID,
-  "dadidavuri2-banner-suggest",
+  AD_UNIT_ID.suggestBanner,
 );
 export const promptGameBannerAdUnitId = setting(
   env.VITE_PROMPT_GAME_BANNER_AD_UNIT_ID,
-  "dadidavuri2-banner-prompt-game",
+  AD_UNIT_ID.promptGameBanner,
 );
 export const categoriesInterstitialAdUnitId = setting(
   env.VITE_CATEGORIES_INTERSTITIAL_AD_UNIT_ID,
-  "dadidavuri2-interstitial-categories",
+  AD_UNIT_ID.categoriesInterstitial,
 );
 
-export const requiredVersionFallback = setting(env.VITE_REQUIRED_VERSION_FALLBACK, "1.1.6");
+export const requiredVersionFallback = setting(
+  env.VITE_REQUIRED_VERSION_FALLBACK,
+  REQUIRED_VERSION_FALLBACK,
+);
 
 /** The installed version: the app package's own version. */
 export const installedVersion: string = version;

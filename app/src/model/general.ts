@@ -1,4 +1,5 @@
-import { asObject, type JsonObject, readList, readText, textForm } from "./json";
+import { type Envelope, type MessageDetail, RESULT_CODE } from "@dadidavuri2/contract";
+import { asObject, type JsonObject, readList, readText, textForm } from "../core/json";
 
 /** The general result record: "codigo" "1" success, "0" failure; "detalles" for the user. */
 export class ModelGeneral {
@@ -8,17 +9,18 @@ export class ModelGeneral {
   ) {}
 
   static fromJson(value: unknown): ModelGeneral {
-    const json = asObject(value, "The result");
+    const json = asObject<keyof Envelope>(value, "The result");
     return new ModelGeneral(readText(json, "codigo"), readList(json, "detalles"));
   }
 
   /** A failure built by the client: "codigo" "0" and exactly one detail. */
   static failure(mensaje: string): ModelGeneral {
-    return new ModelGeneral("0", [{ mensaje }]);
+    const detalle: MessageDetail = { mensaje };
+    return new ModelGeneral(RESULT_CODE.failure, [detalle]);
   }
 
   static success(): ModelGeneral {
-    return new ModelGeneral("1", []);
+    return new ModelGeneral(RESULT_CODE.success, []);
   }
 
   toJson(): JsonObject {
@@ -29,7 +31,7 @@ export class ModelGeneral {
   get primerMensaje(): string {
     const first = this.detalles[0];
     if (typeof first === "object" && first !== null && "mensaje" in first) {
-      return textForm((first as JsonObject).mensaje);
+      return textForm((first as Partial<MessageDetail> & JsonObject).mensaje);
     }
     return "";
   }

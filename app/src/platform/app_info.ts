@@ -1,19 +1,7 @@
-import { installedVersion, packageId } from "../core/constants";
-
+/** What the platform tells about the installed app. */
 export interface AppInfo {
-  /** The installed version name, such as "1.1.6". */
+  /** The installed version name, such as "1.2.0". */
   readonly version: string;
   /** The app's package identifier, as the store knows it. */
   readonly packageName: string;
-}
-
-let current: AppInfo = { version: installedVersion, packageName: packageId };
-
-export function appInfo(): AppInfo {
-  return current;
-}
-
-/** For tests: stands in for another installed app. */
-export function setAppInfo(info: AppInfo): void {
-  current = info;
 }

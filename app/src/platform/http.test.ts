@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FormatFailure } from "../core/failures";
-import { type ScriptedServer, startScriptedServer } from "../model/services/scripted_server";
-import { postJson } from "./http";
+import { type ScriptedServer, startScriptedServer } from "../../test_support/scripted_server";
+import { FormatFailure, NetworkFailure } from "../core/failures";
+import { getJson, postJson } from "./http";
 
 let server: ScriptedServer;
 
@@ -60,5 +60,26 @@ describe("postJson sends the common request", () => {
       accion: "obtener_menus",
       ñ: "ü",
     });
+  });
+});
+
+describe("the time-out", () => {
+  it("gives up on a server that never answers, as a network failure", async () => {
+    server.answerWith(() => undefined);
+    const failure = await getJson(`${server.origin}/slow`, { timeoutMs: 150 }).catch((e) => e);
+    expect(failure).toBeInstanceOf(NetworkFailure);
+    expect((failure as NetworkFailure).message).toBe(
+      `no reply from ${server.origin}/slow within 150 ms`,
+    );
+  });
+
+  it("also covers a body that stops arriving after the headers", async () => {
+    server.answerWith((_request, response) => {
+      response.writeHead(200, { "Content-Type": "application/json", "Content-Length": "100" });
+      response.write('{"codigo": ');
+    });
+    const failure = await postJson(`${server.origin}/x`, {}, { timeoutMs: 150 }).catch((e) => e);
+    expect(failure).toBeInstanceOf(NetworkFailure);
+    expect((failure as NetworkFailure).duringReply).toBe(false);
   });
 });

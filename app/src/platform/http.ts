@@ -22,6 +22,11 @@ export function postJson(
   return send(url, { method: "POST", headers, body: JSON.stringify(body) }, options.timeoutMs);
 }
 
+/** GETs `url` and reads the reply as JSON, before its status is looked at. */
+export function getJson(url: string, options: RequestOptions = {}): Promise<JsonReply> {
+  return send(url, { method: "GET", headers: options.headers }, options.timeoutMs);
+}
+
 /** POSTs a multipart form; the browser writes the multipart content type with its boundary. */
 export function postForm(
   url: string,

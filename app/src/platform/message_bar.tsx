@@ -37,10 +37,7 @@ export function useMessageBarHost(): MessageBarHost {
 
 function MessageBarView(props: { queue: MessageBarQueue }) {
   const { queue } = props;
-  const bar = useSyncExternalStore(
-    (onChange) => queue.addListener(onChange),
-    () => queue.current,
-  );
+  const bar = useSyncExternalStore(queue.subscribe, () => queue.current);
   if (!bar) return null;
   return (
     <div key={bar.id} className={styles.floating}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { testAppContext } from "../../test_support/app_context";
 import { ErrorPageRoute } from "../view/error/ErrorPageRoute";
 import { IdiomaViewModel } from "../view_model/idioma_view_model";
 import { createAppRegistry } from "../view_model/registry_setup";
@@ -45,7 +46,7 @@ const routes = new Map<string, PageBuilder>([
 ]);
 
 function renderApp(options: { english?: boolean; systemBack?: boolean } = {}) {
-  const registry = createAppRegistry();
+  const registry = createAppRegistry(testAppContext());
   if (options.english) registry.get(IdiomaViewModel).setEnglish(true);
   return render(
     <RegistryProvider registry={registry}>

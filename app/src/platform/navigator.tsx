@@ -104,10 +104,7 @@ export function useCanPop(): boolean {
  */
 export function ScreenStackView() {
   const stack = useStack();
-  const screens = useSyncExternalStore(
-    (onChange) => stack.addListener(onChange),
-    () => stack.screens,
-  );
+  const screens = useSyncExternalStore(stack.subscribe, () => stack.screens);
   return screens.map((entry, index) => (
     <ScreenLayer
       key={entry.id}

@@ -1,21 +1,22 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
+import type { AppContext } from "./app_context";
 import type { ChangeNotifier } from "./change_notifier";
 
 // biome-ignore lint/suspicious/noExplicitAny: a constructor of any arity identifies a view model type
 export type ViewModelType<T> = abstract new (...args: any[]) => T;
 
-/** One lazily created instance of each app-wide view model per run, looked up by its type. */
+/**
+ * One lazily created instance of each app-wide view model per run, looked up by its type, and
+ * the app context they were made with.
+ */
 export class ViewModelRegistry {
   private readonly factories = new Map<ViewModelType<unknown>, () => unknown>();
   private readonly instances = new Map<ViewModelType<unknown>, unknown>();
 
+  constructor(readonly context: AppContext) {}
+
   register<T>(type: ViewModelType<T>, create: () => T): void {
     this.factories.set(type, create);
-  }
-
-  /** Types in the order they were registered. */
-  registeredTypes(): ViewModelType<unknown>[] {
-    return [...this.factories.keys()];
   }
 
   isCreated(type: ViewModelType<unknown>): boolean {
@@ -46,36 +47,22 @@ export function useRegistry(): ViewModelRegistry {
   return registry;
 }
 
+/** The ads network, clock, URL opener, app info and server address of this run. */
+export function useAppContext(): AppContext {
+  return useRegistry().context;
+}
+
 /** Reads a view model once, without redrawing when it notifies. */
 export function useViewModel<T>(type: ViewModelType<T>): T {
   return useRegistry().get(type);
 }
 
 /**
- * Listens to a view model: the calling component redraws on every notification.
- * The snapshot is a counter bumped per notification, because view models mutate in place.
+ * Listens to a view model: the calling component redraws on every notification. The snapshot
+ * is the notifier's version, because view models change in place.
  */
 export function useWatchedViewModel<T extends ChangeNotifier>(type: ViewModelType<T>): T {
   const viewModel = useRegistry().get(type);
-  useSyncExternalStore(
-    (onChange) => subscribeCounting(viewModel, onChange),
-    () => notificationCount(viewModel),
-  );
+  useSyncExternalStore(viewModel.subscribe, viewModel.version);
   return viewModel;
-}
-
-const counts = new WeakMap<ChangeNotifier, number>();
-const counters = new WeakMap<ChangeNotifier, () => void>();
-
-function notificationCount(notifier: ChangeNotifier): number {
-  return counts.get(notifier) ?? 0;
-}
-
-function subscribeCounting(notifier: ChangeNotifier, onChange: () => void): () => void {
-  if (!counters.has(notifier)) {
-    const bump = () => counts.set(notifier, notificationCount(notifier) + 1);
-    counters.set(notifier, bump);
-    notifier.addListener(bump);
-  }
-  return notifier.addListener(onChange);
 }

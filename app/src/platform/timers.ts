@@ -1,8 +1,18 @@
 /**
- * Timers for the app's own code. Looked up on each call, not captured at import, so tests can
- * switch fake timers on after this module has loaded.
+ * Time for the app's own code. The browser clock looks the timer functions up on each call, not
+ * at import, so tests can switch fake timers on after this module has loaded.
  */
 export type Cancel = () => void;
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** Runs `action` once after `ms`; the returned cancel stops it if it has not run. */
+  after(ms: number, action: () => void): Cancel;
+  /** Runs `action` every `ms` until cancelled. */
+  every(ms: number, action: () => void): Cancel;
+  delay(ms: number): Promise<void>;
+}
 
 export function after(ms: number, action: () => void): Cancel {
   const id = globalThis.setTimeout(action, ms);
@@ -17,3 +27,5 @@ export function every(ms: number, action: () => void): Cancel {
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => after(ms, resolve));
 }
+
+export const browserClock: Clock = { now: () => Date.now(), after, every, delay };

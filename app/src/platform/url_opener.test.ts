@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearLog, loggedLines } from "./log";
-import { canLaunch, launch } from "./url_opener";
+import { browserUrlOpener } from "./url_opener";
+
+const { canLaunch, launch } = browserUrlOpener(["market"]);
 
 let open: ReturnType<typeof vi.spyOn>;
 
@@ -17,6 +19,7 @@ describe("the URL opener", () => {
   it.each([
     "https://example.org/privacidad",
     "http://127.0.0.1:8080/tienda.html?id=com.dadidavuri2.app",
+    "market://details?id=com.dadidavuri2.app",
   ])("opens the web address %s in a new context without a handle on the app", async (url) => {
     await expect(canLaunch(url)).resolves.toBe(true);
     await expect(launch(url, "external")).resolves.toBe(true);
@@ -27,7 +30,7 @@ describe("the URL opener", () => {
     "javascript:alert(1)",
     "data:text/html,<script>alert(1)</script>",
     "file:///etc/passwd",
-    "market://details?id=x",
+    "intent://details?id=x",
     "no es una dirección",
     "",
   ])("refuses %j and logs why", async (url) => {

@@ -1,4 +1,3 @@
-import { render, screen } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   refusedOrigin,
@@ -6,28 +5,25 @@ import {
   type Script,
   type ScriptedServer,
   startScriptedServer,
-} from "../model/services/scripted_server";
-import type { MessageBarContent, MessageBarHost } from "../platform/message_bar";
-import { testApi } from "../test_support/api_base";
+} from "../../test_support/scripted_server";
 import { PalabrasViewModel } from "./palabras_view_model";
 
 let server: ScriptedServer;
-let workingBase: string;
+/** Where the view models send their requests: the scripted server, unless a case says otherwise. */
+let api: string;
 
 beforeAll(async () => {
   server = await startScriptedServer(replyJson(200, { codigo: "1", detalles: [] }));
-  workingBase = `${server.origin}/api`;
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  testApi.baseUrl = workingBase;
+  api = `${server.origin}/api`;
 });
 
-/** A message-bar host that keeps what it was asked to show. */
-function recordingHost() {
-  const bars: MessageBarContent[] = [];
-  const host: MessageBarHost = { show: (content) => bars.push(content) };
-  return { host, bars };
+/** Keeps the failures a view model was asked to show. */
+function recordingFailures() {
+  const shown: string[] = [];
+  return { mostrarFallo: (mensaje: string) => shown.push(mensaje), shown };
 }
 
 /** Snapshots of the view model at each notification. */
@@ -73,11 +69,11 @@ function heldReply(body: unknown) {
 describe("obtenerPalabra", () => {
   it("asks for a word and keeps the records, notifying loading then the words", async () => {
     server.answerWith(replyJson(200, { codigo: "1", detalles: [GATO, PERRO] }));
-    const viewModel = new PalabrasViewModel();
+    const viewModel = new PalabrasViewModel(api);
     const seen = watch(viewModel);
-    const { host, bars } = recordingHost();
+    const { mostrarFallo, shown } = recordingFailures();
 
-    await viewModel.obtenerPalabra(host, "INGLES");
+    await viewModel.obtenerPalabra(mostrarFallo, "INGLES");
 
     expect(lastBody()).toMatchObject({
       accion: "obtener_palabra",
@@ -88,19 +84,19 @@ describe("obtenerPalabra", () => {
       { cargando: true, datos: [] },
       { cargando: false, datos: [GATO, PERRO] },
     ]);
-    expect(bars).toEqual([]);
+    expect(shown).toEqual([]);
   });
 
   it("shows no message for a successful reply without words", async () => {
     server.answerWith(replyJson(200, { codigo: "1", detalles: [] }));
-    const viewModel = new PalabrasViewModel();
-    const { host, bars } = recordingHost();
-    await viewModel.obtenerPalabra(host, "ESPANIOL");
-    expect([viewModel.datos, bars]).toEqual([[], []]);
+    const viewModel = new PalabrasViewModel(api);
+    const { mostrarFallo, shown } = recordingFailures();
+    await viewModel.obtenerPalabra(mostrarFallo, "ESPANIOL");
+    expect([viewModel.datos, shown]).toEqual([[], []]);
   });
 
   const refused = async () => {
-    testApi.baseUrl = await refusedOrigin();
+    api = await refusedOrigin();
   };
   const answer = (script: Script) => async () => server.answerWith(script);
 
@@ -125,38 +121,32 @@ describe("obtenerPalabra", () => {
       "Ocurrió un error. Estamos trabajando para solucionarlo.",
       answer(replyJson(200, { codigo: 1, detalles: [] })),
     ],
-  ])(
-    "after %s, for the code %j, shows the red message %j",
-    async (_case, idioma, mensaje, arrange) => {
-      await arrange();
-      const viewModel = new PalabrasViewModel();
-      const seen = watch(viewModel);
-      const { host, bars } = recordingHost();
+  ])("after %s, for the code %j, shows the failure %j", async (_case, idioma, mensaje, arrange) => {
+    await arrange();
+    const viewModel = new PalabrasViewModel(api);
+    const seen = watch(viewModel);
+    const { mostrarFallo, shown } = recordingFailures();
 
-      await viewModel.obtenerPalabra(host, idioma);
+    await viewModel.obtenerPalabra(mostrarFallo, idioma);
 
-      expect(seen.map(({ cargando, datos }) => ({ cargando, datos }))).toEqual([
-        { cargando: true, datos: [] },
-        { cargando: false, datos: [] },
-      ]);
-      expect(bars).toHaveLength(1);
-      render(bars[0]?.(() => {}));
-      expect(screen.getByText(mensaje)).toBeTruthy();
-      expect(screen.getByRole("button", { name: "Ok" })).toBeTruthy();
-    },
-  );
+    expect(seen.map(({ cargando, datos }) => ({ cargando, datos }))).toEqual([
+      { cargando: true, datos: [] },
+      { cargando: false, datos: [] },
+    ]);
+    expect(shown).toEqual([mensaje]);
+  });
 
   it("appends the records of two fetches in the order their replies arrive", async () => {
     const slow = heldReply({ codigo: "1", detalles: [GATO] });
     server.answerWith(slow.script);
-    const viewModel = new PalabrasViewModel();
-    const { host } = recordingHost();
+    const viewModel = new PalabrasViewModel(api);
+    const { mostrarFallo } = recordingFailures();
     const before = server.requests.length;
-    const first = viewModel.obtenerPalabra(host, "ESPANIOL");
+    const first = viewModel.obtenerPalabra(mostrarFallo, "ESPANIOL");
     await vi.waitFor(() => expect(server.requests.length).toBe(before + 1));
 
     server.answerWith(replyJson(200, { codigo: "1", detalles: [PERRO] }));
-    await viewModel.obtenerPalabra(host, "ESPANIOL");
+    await viewModel.obtenerPalabra(mostrarFallo, "ESPANIOL");
     slow.release();
     await first;
 
@@ -169,7 +159,7 @@ describe("obtenerImagen", () => {
 
   it("rates the drawing given and keeps the next one", async () => {
     server.answerWith(replyJson(200, { codigo: "1", detalles: [DIBUJO] }));
-    const viewModel = new PalabrasViewModel();
+    const viewModel = new PalabrasViewModel(api);
     const seen = watch(viewModel);
 
     await viewModel.obtenerImagen("obtener_imagen", "ESPANIOL", "2", "nmg");
@@ -192,7 +182,7 @@ describe("obtenerImagen", () => {
     ["a reply that is not an envelope", replyJson(200, { codigo: "1" })],
   ])("after %s leaves no drawing, with one more notification", async (_case, script) => {
     server.answerWith(script);
-    const viewModel = new PalabrasViewModel();
+    const viewModel = new PalabrasViewModel(api);
     const seen = watch(viewModel);
 
     await viewModel.obtenerImagen("obtener_imagen_byId", "INGLES", "9");
@@ -214,7 +204,7 @@ describe("palabraSugerida", () => {
     ["not an envelope", replyJson(200, [1]), true],
   ])("%s: sends word and category and reports the outcome", async (_case, script, fallida) => {
     server.answerWith(script);
-    const viewModel = new PalabrasViewModel();
+    const viewModel = new PalabrasViewModel(api);
     viewModel.datos = [GATO];
     const seen = watch(viewModel);
 
@@ -242,7 +232,7 @@ describe("palabraSugerida", () => {
 
   it("restablecerValores clears the outcome of the last suggestion", async () => {
     server.answerWith(replyJson(200, { codigo: "0", detalles: [] }));
-    const viewModel = new PalabrasViewModel();
+    const viewModel = new PalabrasViewModel(api);
     await viewModel.palabraSugerida("COSAS", "mesa");
     const seen = watch(viewModel);
     viewModel.restablecerValores();
@@ -260,7 +250,7 @@ describe("reiniciarValores", () => {
   it("clears flags and words at once; a fetch under way still fills them when it ends", async () => {
     const held = heldReply({ codigo: "1", detalles: [GATO] });
     server.answerWith(held.script);
-    const viewModel = new PalabrasViewModel();
+    const viewModel = new PalabrasViewModel(api);
     viewModel.datos = [PERRO];
     const fetching = viewModel.obtenerImagen("obtener_imagen", "ESPANIOL");
     expect(viewModel.cargandoImagen).toBe(true);
@@ -274,21 +264,5 @@ describe("reiniciarValores", () => {
     held.release();
     await fetching;
     expect(seen.at(-1)).toEqual(expect.objectContaining({ cargandoImagen: false, datos: [GATO] }));
-  });
-});
-
-describe("the categories", () => {
-  it("offers the six names in each language, by position", () => {
-    const viewModel = new PalabrasViewModel();
-    expect(
-      viewModel.categoriasEspanol.map((name, index) => [name, viewModel.categoriasIngles[index]]),
-    ).toEqual([
-      ["ANIMALES", "ANIMALS"],
-      ["ACCIONES", "ACTIONS"],
-      ["COSAS", "THINGS"],
-      ["ADJETIVOS", "ADJECTIVES"],
-      ["COMIDAS", "FOODS"],
-      ["PELICULAS", "FILMS"],
-    ]);
   });
 });

@@ -1,43 +1,33 @@
-import { isJsonObject, type JsonObject, textForm } from "../model/json";
+import {
+  CATEGORY_NAMES,
+  LANGUAGE_CODE,
+  RESULT_CODE,
+  WORD_ACTION,
+  type WordAction,
+  type WordServiceRecordKey,
+} from "@dadidavuri2/contract";
+import { isJsonObject, type JsonObject, textForm } from "../core/json";
+import { enIdioma } from "../core/textos";
 import { gestionarPalabras } from "../model/services/gestionar_palabras";
 import { ChangeNotifier } from "../platform/change_notifier";
 import { logLine } from "../platform/log";
-import type { MessageBarHost } from "../platform/message_bar";
-import { snackBar } from "../view/components/snack_bar";
+import type { MostrarFallo } from "./mostrar_fallo";
 
-export const CATEGORIAS_ESPANOL = Object.freeze([
-  "ANIMALES",
-  "ACCIONES",
-  "COSAS",
-  "ADJETIVOS",
-  "COMIDAS",
-  "PELICULAS",
-] as const);
-
-export const CATEGORIAS_INGLES = Object.freeze([
-  "ANIMALS",
-  "ACTIONS",
-  "THINGS",
-  "ADJECTIVES",
-  "FOODS",
-  "FILMS",
-] as const);
-
-/** The language codes the word endpoint knows. */
-export type CodigoIdioma = "INGLES" | "ESPANIOL";
-
-export function codigoIdioma(isEnglish: boolean): CodigoIdioma {
-  return isEnglish ? "INGLES" : "ESPANIOL";
-}
-
-/** Material red, the colour of failure messages. */
-export const ROJO = "#F44336";
+const TEXTOS = {
+  fallo: {
+    en: "An error occurred. We are working to fix it.",
+    es: "Ocurrió un error. Estamos trabajando para solucionarlo.",
+  },
+};
 
 /**
  * The text form of a record's value, or undefined when the record lacks the key. Records are
  * kept as the server sent them and read by key.
  */
-export function campo(registro: JsonObject | undefined, clave: string): string | undefined {
+export function campo(
+  registro: JsonObject | undefined,
+  clave: WordServiceRecordKey,
+): string | undefined {
   const value = registro?.[clave];
   return value === undefined ? undefined : textForm(value);
 }
@@ -54,21 +44,25 @@ export class PalabrasViewModel extends ChangeNotifier {
   datos: JsonObject[] = [];
   sugerenciaTerminada = false;
   sugerenciaFallida = false;
-  readonly categoriasEspanol = CATEGORIAS_ESPANOL;
-  readonly categoriasIngles = CATEGORIAS_INGLES;
+  readonly categoriasEspanol = CATEGORY_NAMES.ESPANIOL;
+  readonly categoriasIngles = CATEGORY_NAMES.INGLES;
 
-  /** A random word in the language `idioma`; a failure shows a message bar through `host`. */
-  async obtenerPalabra(host: MessageBarHost, idioma: string): Promise<void> {
+  constructor(private readonly apiBaseUrl: string) {
+    super();
+  }
+
+  /** A random word in the language `idioma`; a failure is shown through `mostrarFallo`. */
+  async obtenerPalabra(mostrarFallo: MostrarFallo, idioma: string): Promise<void> {
     this.cargando = true;
     this.datos = [];
     this.notifyListeners();
     try {
-      const result = await gestionarPalabras("obtener_palabra", { idioma });
-      if (result.codigo === "1") this.agregar(result.detalles);
-      else avisarFallo(host, idioma);
+      const result = await gestionarPalabras(this.apiBaseUrl, WORD_ACTION.word, { idioma });
+      if (result.codigo === RESULT_CODE.success) this.agregar(result.detalles);
+      else mostrarFallo(mensajeDeFallo(idioma));
     } catch (failure) {
       logLine(`obtenerPalabra: ${String(failure)}`);
-      avisarFallo(host, idioma);
+      mostrarFallo(mensajeDeFallo(idioma));
     } finally {
       this.cargando = false;
       this.notifyListeners();
@@ -81,7 +75,7 @@ export class PalabrasViewModel extends ChangeNotifier {
    * empty, which the guessing screen shows as its own failure view.
    */
   async obtenerImagen(
-    accion: string,
+    accion: WordAction,
     idioma: string,
     idImagen = "",
     calificacion = "",
@@ -90,12 +84,12 @@ export class PalabrasViewModel extends ChangeNotifier {
     this.datos = [];
     this.notifyListeners();
     try {
-      const result = await gestionarPalabras(accion, {
+      const result = await gestionarPalabras(this.apiBaseUrl, accion, {
         idioma,
         id_imagen_palabra: idImagen,
         calificacion,
       });
-      if (result.codigo === "1") {
+      if (result.codigo === RESULT_CODE.success) {
         this.agregar(result.detalles);
       } else {
         this.datos = [];
@@ -116,8 +110,11 @@ export class PalabrasViewModel extends ChangeNotifier {
     this.sugerenciaTerminada = false;
     this.notifyListeners();
     try {
-      const result = await gestionarPalabras("palabra_sugerida", { palabra, categoria });
-      this.sugerenciaFallida = result.codigo !== "1";
+      const result = await gestionarPalabras(this.apiBaseUrl, WORD_ACTION.suggestion, {
+        palabra,
+        categoria,
+      });
+      this.sugerenciaFallida = result.codigo !== RESULT_CODE.success;
     } catch (failure) {
       logLine(`palabraSugerida: ${String(failure)}`);
       this.sugerenciaFallida = true;
@@ -151,10 +148,6 @@ export class PalabrasViewModel extends ChangeNotifier {
   }
 }
 
-function avisarFallo(host: MessageBarHost, idioma: string): void {
-  const mensaje =
-    idioma === "INGLES"
-      ? "An error occurred. We are working to fix it."
-      : "Ocurrió un error. Estamos trabajando para solucionarlo.";
-  snackBar(host, mensaje, "cancel", ROJO, () => {});
+function mensajeDeFallo(idioma: string): string {
+  return enIdioma(TEXTOS, idioma === LANGUAGE_CODE.english).fallo;
 }

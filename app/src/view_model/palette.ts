@@ -17,6 +17,9 @@ export const paletteArgb = {
 
 export type PaletteName = keyof typeof paletteArgb;
 
+/** Material red, the colour of failure messages. */
+export const ROJO = "#F44336";
+
 /** An ARGB value as a CSS colour: "#rrggbb" when opaque, "rgb(r g b / a)" otherwise. */
 export function cssColorFromArgb(argb: number): string {
   const alpha = (argb >>> 24) & 0xff;

@@ -1,47 +1,51 @@
-import { describe, expect, it } from "vitest";
-import { FetchConsignaViewModel } from "./consignas/fetch_consigna_view_model";
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { testAppContext } from "../../test_support/app_context";
+import {
+  replyJson,
+  type ScriptedServer,
+  startScriptedServer,
+} from "../../test_support/scripted_server";
 import { IdiomaViewModel } from "./idioma_view_model";
 import { MenusViewModel } from "./menus/menus_view_model";
-import { PalabraVisibleViewModel } from "./palabra_visible";
 import { PalabrasViewModel } from "./palabras_view_model";
 import { createAppRegistry } from "./registry_setup";
-import { TemporizadorViewModel } from "./temporizador_view_model";
-import { ZududoViewModel } from "./zududo_view_model";
+import { VariablesGlobales } from "./variables_globales";
 
-const ORDER = [
-  PalabraVisibleViewModel,
-  PalabrasViewModel,
-  FetchConsignaViewModel,
-  TemporizadorViewModel,
-  IdiomaViewModel,
-  ZududoViewModel,
-  MenusViewModel,
-];
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer(replyJson(200, { codigo: "1", menus: [], detalles: [] }));
+});
+afterAll(() => server.close());
 
 describe("createAppRegistry", () => {
-  it("registers the seven view models in their order", () => {
-    expect(createAppRegistry().registeredTypes()).toEqual(ORDER);
+  it("makes a view model on its first lookup only, once per registry", () => {
+    const registry = createAppRegistry(testAppContext());
+    expect(registry.isCreated(IdiomaViewModel)).toBe(false);
+    const idioma = registry.get(IdiomaViewModel);
+    expect(registry.get(IdiomaViewModel)).toBe(idioma);
+    expect(registry.isCreated(MenusViewModel)).toBe(false);
+    expect(createAppRegistry(testAppContext()).get(IdiomaViewModel)).not.toBe(idioma);
   });
 
-  it("makes none of them at start", () => {
-    const registry = createAppRegistry();
-    expect(ORDER.filter((type) => registry.isCreated(type))).toEqual([]);
+  it("hands the context's server address to the view models that call the server", async () => {
+    const registry = createAppRegistry(testAppContext({ apiBaseUrl: `${server.origin}/game` }));
+    await registry.get(MenusViewModel).fetchMenusViewModel();
+    await registry.get(PalabrasViewModel).obtenerPalabra(() => {}, "ESPANIOL");
+    expect(server.requests.map((request) => request.path)).toEqual([
+      "/game/menus.php",
+      "/game/obtener_palabra_api.php",
+    ]);
   });
 
-  it.each(ORDER.map((type) => ({ name: type.name, type })))(
-    "makes $name on its first lookup, once",
-    ({ type }) => {
-      const registry = createAppRegistry();
-      const first = registry.get(type);
-      expect(first).toBeInstanceOf(type);
-      expect(ORDER.filter((other) => registry.isCreated(other))).toEqual([type]);
-      expect(registry.get(type)).toBe(first);
-    },
-  );
-
-  it("gives each registry its own instances", () => {
-    expect(createAppRegistry().get(IdiomaViewModel)).not.toBe(
-      createAppRegistry().get(IdiomaViewModel),
-    );
+  it("keeps the program-wide values in one place per run, back to their start on reset", () => {
+    const registry = createAppRegistry(testAppContext());
+    const globales = registry.get(VariablesGlobales);
+    globales.adTapCounter = 2;
+    globales.categoriaSeleccionada = "COSAS";
+    expect(registry.get(VariablesGlobales).adTapCounter).toBe(2);
+    expect(createAppRegistry(testAppContext()).get(VariablesGlobales).adTapCounter).toBe(0);
+    globales.reset();
+    expect([globales.adTapCounter, globales.categoriaSeleccionada]).toEqual([0, ""]);
   });
 });

@@ -1,3 +1,4 @@
+import type { AppContext } from "../platform/app_context";
 import { ViewModelRegistry } from "../platform/registry";
 import { FetchConsignaViewModel } from "./consignas/fetch_consigna_view_model";
 import { IdiomaViewModel } from "./idioma_view_model";
@@ -5,17 +6,22 @@ import { MenusViewModel } from "./menus/menus_view_model";
 import { PalabraVisibleViewModel } from "./palabra_visible";
 import { PalabrasViewModel } from "./palabras_view_model";
 import { TemporizadorViewModel } from "./temporizador_view_model";
+import { VariablesGlobales } from "./variables_globales";
 import { ZududoViewModel } from "./zududo_view_model";
 
-/** The seven app-wide view models, in their fixed order; each is made on its first lookup. */
-export function createAppRegistry(): ViewModelRegistry {
-  const registry = new ViewModelRegistry();
+/**
+ * The seven app-wide view models, in their fixed order, and the program-wide values; each is
+ * made on its first lookup, with the parts of `context` it needs.
+ */
+export function createAppRegistry(context: AppContext): ViewModelRegistry {
+  const registry = new ViewModelRegistry(context);
   registry.register(PalabraVisibleViewModel, () => new PalabraVisibleViewModel());
-  registry.register(PalabrasViewModel, () => new PalabrasViewModel());
+  registry.register(PalabrasViewModel, () => new PalabrasViewModel(context.apiBaseUrl));
   registry.register(FetchConsignaViewModel, () => new FetchConsignaViewModel());
   registry.register(TemporizadorViewModel, () => new TemporizadorViewModel());
   registry.register(IdiomaViewModel, () => new IdiomaViewModel());
   registry.register(ZududoViewModel, () => new ZududoViewModel());
-  registry.register(MenusViewModel, () => new MenusViewModel());
+  registry.register(MenusViewModel, () => new MenusViewModel(context.apiBaseUrl));
+  registry.register(VariablesGlobales, () => new VariablesGlobales());
   return registry;
 }

@@ -1,4 +1,5 @@
-import { asObject, type JsonObject, readText } from "../json";
+import type { MenuEntryJson } from "@dadidavuri2/contract";
+import { asObject, readText } from "../../core/json";
 
 /** One entry of the server's menu catalogue; every key is required and every value a text. */
 export class Menu {
@@ -11,7 +12,7 @@ export class Menu {
     readonly descripcion_es: string,
     readonly descripcion_en: string,
     readonly referencia_padre: string,
-    /** "0": `ruta` is a route name; any other value: `ruta` is an outside address. */
+    /** `ROUTE_KIND.screen` ("0"): `ruta` is a route name; any other value: an outside address. */
     readonly tipo_ruta: string,
     readonly ruta: string,
     /** An integer text, decimal or "0x" hexadecimal; its low 32 bits are the ARGB colour. */
@@ -22,7 +23,7 @@ export class Menu {
   ) {}
 
   static fromJson(value: unknown): Menu {
-    const json = asObject(value, "A menu entry");
+    const json = asObject<keyof MenuEntryJson>(value, "A menu entry");
     return new Menu(
       readText(json, "id_menu"),
       readText(json, "identificador"),
@@ -39,7 +40,7 @@ export class Menu {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): MenuEntryJson {
     return {
       id_menu: this.id_menu,
       identificador: this.identificador,

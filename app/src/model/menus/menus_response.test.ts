@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { menuJson } from "../../../test_support/menu_fixture";
 import { TypeFailure } from "../../core/failures";
-import { menuJson } from "./menu_fixture";
 import { MenusResponse } from "./menus_response";
 
 describe("MenusResponse", () => {

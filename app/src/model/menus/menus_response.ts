@@ -1,7 +1,8 @@
-import { asObject, type JsonObject, readList, readText } from "../json";
+import type { MenusReply } from "@dadidavuri2/contract";
+import { asObject, readList, readText } from "../../core/json";
 import { Menu } from "./menu";
 
-/** The status-200 answer of "/menus.php". Its "codigo" is required but not inspected. */
+/** The status-200 answer of the menus endpoint. Its "codigo" is required but not inspected. */
 export class MenusResponse {
   constructor(
     readonly codigo: string,
@@ -10,11 +11,11 @@ export class MenusResponse {
 
   /** One malformed entry fails the whole answer: no partial catalogue is kept. */
   static fromJson(value: unknown): MenusResponse {
-    const json = asObject(value, "The menus answer");
+    const json = asObject<keyof MenusReply>(value, "The menus answer");
     return new MenusResponse(readText(json, "codigo"), readList(json, "menus").map(Menu.fromJson));
   }
 
-  toJson(): JsonObject {
+  toJson(): MenusReply {
     return { codigo: this.codigo, menus: this.menus.map((menu) => menu.toJson()) };
   }
 }

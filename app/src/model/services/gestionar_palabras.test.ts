@@ -1,6 +1,13 @@
+import type { WordAction } from "@dadidavuri2/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  refusedOrigin,
+  replyJson,
+  type Script,
+  type ScriptedServer,
+  startScriptedServer,
+} from "../../../test_support/scripted_server";
 import { TypeFailure } from "../../core/failures";
-import { testApi } from "../../test_support/api_base";
 import {
   ERROR_GENERICO,
   ERROR_NO_200,
@@ -8,19 +15,13 @@ import {
   gestionarPalabras,
   type ValoresPalabras,
 } from "./gestionar_palabras";
-import {
-  refusedOrigin,
-  replyJson,
-  type Script,
-  type ScriptedServer,
-  startScriptedServer,
-} from "./scripted_server";
 
 let server: ScriptedServer;
+let api: string;
 
 beforeAll(async () => {
   server = await startScriptedServer(replyJson(200, { codigo: "1", detalles: [] }));
-  testApi.baseUrl = `${server.origin}/api`;
+  api = `${server.origin}/api`;
 });
 
 afterAll(() => server.close());
@@ -42,7 +43,7 @@ describe("the request", () => {
     calificacion: "",
   };
 
-  it.each<[string, ValoresPalabras, Record<string, string>]>([
+  it.each<[WordAction, ValoresPalabras, Record<string, string>]>([
     ["obtener_palabra", { idioma: "ESPANIOL" }, { idioma: "ESPANIOL" }],
     ["obtener_imagen", { idioma: "INGLES" }, { idioma: "INGLES" }],
     [
@@ -63,7 +64,7 @@ describe("the request", () => {
     ],
   ])("%s with %o sends all nine keys in order", async (accion, valores, given) => {
     server.answerWith(replyJson(200, { codigo: "1", detalles: [] }));
-    await gestionarPalabras(accion, valores);
+    await gestionarPalabras(api, accion, valores);
 
     const request = server.requests.at(-1);
     expect(request?.method).toBe("POST");
@@ -79,14 +80,14 @@ describe("the reply", () => {
   it("hands a 200 envelope over unchanged", async () => {
     const detalles = [{ id_palabra: 3, palabra: "GATO", categoria: "ANIMALES" }];
     server.answerWith(replyJson(200, { codigo: "1", detalles }));
-    const result = await gestionarPalabras("obtener_palabra", { idioma: "ESPANIOL" });
+    const result = await gestionarPalabras(api, "obtener_palabra", { idioma: "ESPANIOL" });
     expect(result.codigo).toBe("1");
     expect(result.detalles).toEqual(detalles);
   });
 
   it("keeps a refusal's own codigo", async () => {
     server.answerWith(replyJson(200, { codigo: "0", detalles: [{ mensaje: "sin palabras" }] }));
-    const result = await gestionarPalabras("obtener_palabra");
+    const result = await gestionarPalabras(api, "obtener_palabra");
     expect(result.codigo).toBe("0");
     expect(result.primerMensaje).toBe("sin palabras");
   });
@@ -118,20 +119,14 @@ describe("the reply", () => {
     ["a reply cut off mid-body", cutShort, ERROR_GENERICO],
   ])("maps %s to its record", async (_case, script, mensaje) => {
     server.answerWith(script);
-    const result = await gestionarPalabras("obtener_palabra", { idioma: "ESPANIOL" });
+    const result = await gestionarPalabras(api, "obtener_palabra", { idioma: "ESPANIOL" });
     expect(result.codigo).toBe("0");
     expect(result.detalles).toEqual([{ mensaje }]);
   });
 
   it("maps a refused connection to the no-internet record", async () => {
-    const working = testApi.baseUrl;
-    testApi.baseUrl = await refusedOrigin();
-    try {
-      const result = await gestionarPalabras("top_20");
-      expect(result.toJson()).toEqual({ codigo: "0", detalles: [{ mensaje: ERROR_SIN_INTERNET }] });
-    } finally {
-      testApi.baseUrl = working;
-    }
+    const result = await gestionarPalabras(await refusedOrigin(), "top_20");
+    expect(result.toJson()).toEqual({ codigo: "0", detalles: [{ mensaje: ERROR_SIN_INTERNET }] });
   });
 
   it.each([
@@ -140,6 +135,6 @@ describe("the reply", () => {
     ["the reply is a list", [1, 2]],
   ])("lets a 200 reply that is not an envelope raise (%s)", async (_case, body) => {
     server.answerWith(replyJson(200, body));
-    await expect(gestionarPalabras("obtener_palabra")).rejects.toBeInstanceOf(TypeFailure);
+    await expect(gestionarPalabras(api, "obtener_palabra")).rejects.toBeInstanceOf(TypeFailure);
   });
 });

@@ -1,16 +1,17 @@
-import { apiBaseUrl } from "../../core/constants";
+import {
+  WORD_SERVICE_PATH,
+  type WordAction,
+  type WordRequest,
+  wordRequest,
+} from "@dadidavuri2/contract";
 import { FormatFailure, NetworkFailure } from "../../core/failures";
 import { type JsonReply, postJson } from "../../platform/http";
 import { ModelGeneral } from "../general";
 
 /** The optional values of a word-service request; each one not given travels as "". */
-export interface ValoresPalabras {
-  calificacion?: string;
-  categoria?: string;
-  id_imagen_palabra?: string;
-  idioma?: string;
-  palabra?: string;
-}
+export type ValoresPalabras = Partial<
+  Pick<WordRequest, "calificacion" | "categoria" | "id_imagen_palabra" | "idioma" | "palabra">
+>;
 
 export const ERROR_NO_200 = "Error !200.";
 export const ERROR_SIN_INTERNET =
@@ -23,26 +24,19 @@ export const ERROR_GENERICO = "Ocurrió un error.";
  * that is JSON but not an envelope raises a type failure, which the view models catch.
  */
 export async function gestionarPalabras(
-  accion: string,
+  apiBaseUrl: string,
+  accion: WordAction,
   valores: ValoresPalabras = {},
 ): Promise<ModelGeneral> {
-  // All nine keys, always, in this order.
-  const body = {
-    accion,
-    id_palabra: "",
-    palabra: valores.palabra ?? "",
-    id_categoria: "",
-    categoria: valores.categoria ?? "",
-    idioma: valores.idioma ?? "",
-    activo: "",
-    id_imagen_palabra: valores.id_imagen_palabra ?? "",
-    calificacion: valores.calificacion ?? "",
-  };
   let reply: JsonReply;
   try {
-    reply = await postJson(`${apiBaseUrl}/obtener_palabra_api.php`, body, {
-      headers: { "Content-Type": "application/json; charset=UTF-8" },
-    });
+    reply = await postJson(
+      `${apiBaseUrl}${WORD_SERVICE_PATH}`,
+      wordRequest({ ...valores, accion }),
+      {
+        headers: { "Content-Type": "application/json; charset=UTF-8" },
+      },
+    );
   } catch (failure) {
     if (failure instanceof NetworkFailure) {
       return ModelGeneral.failure(failure.duringReply ? ERROR_GENERICO : ERROR_SIN_INTERNET);

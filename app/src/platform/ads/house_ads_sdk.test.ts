@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { recordingUrlOpener } from "../../../test_support/app_context";
 import {
   replyJson,
   type Script,
   type ScriptedServer,
   startScriptedServer,
-} from "../../model/services/scripted_server";
+} from "../../../test_support/scripted_server";
+import { browserUrlOpener } from "../url_opener";
 import type { AdLoadError, BannerAd, InterstitialAd } from "./ads_sdk";
 import { HouseAdsSdk, type ImageLoader } from "./house_ads_sdk";
 
@@ -21,6 +23,11 @@ const pictures: ImageLoader = async (url) => {
   return image;
 };
 const brokenPictures: ImageLoader = () => Promise.reject(new Error("broken"));
+
+/** House ads at the scripted server, opening addresses as the browser's opener would. */
+function houseAds(loader: ImageLoader = pictures, urlOpener = browserUrlOpener([])) {
+  return new HouseAdsSdk(`${server.origin}/api`, urlOpener, loader);
+}
 
 function creative(overrides: Record<string, unknown> = {}): Script {
   return replyJson(200, {
@@ -59,13 +66,16 @@ function loadInterstitial(sdk: HouseAdsSdk) {
 describe("house banners", () => {
   it("asks the ad route of its unit and shows the picture as a link to the creative's page", async () => {
     server.answerWith(creative());
-    const outcome = await loadBanner(new HouseAdsSdk(`${server.origin}/api`, pictures), "a b");
+    const urlOpener = recordingUrlOpener();
+    const outcome = await loadBanner(houseAds(pictures, urlOpener), "a b");
 
     expect(server.requests.at(-1)?.path).toBe("/api/anuncios/a%20b");
     if (!("loaded" in outcome)) throw new Error(outcome.failed.message);
     const view = outcome.loaded.view();
     expect(view.getAttribute("href")).toBe("https://example.org/juego");
     expect(view.getAttribute("rel")).toBe("noopener noreferrer");
+    view.click();
+    expect(urlOpener.opened).toEqual(["https://example.org/juego"]);
     const image = view.querySelector("img");
     expect(image?.src).toBe(`${server.origin}/api/anuncios/unit/imagen`);
     expect([image?.alt, image?.width, image?.height]).toEqual(["Juega sin anuncios", 320, 50]);
@@ -73,7 +83,7 @@ describe("house banners", () => {
 
   it("gives no link to a destination that is not a web address", async () => {
     server.answerWith(creative({ url_destino: "javascript:alert(1)" }));
-    const outcome = await loadBanner(new HouseAdsSdk(`${server.origin}/api`, pictures));
+    const outcome = await loadBanner(houseAds());
     if (!("loaded" in outcome)) throw new Error(outcome.failed.message);
     expect(outcome.loaded.view().tagName).toBe("IMG");
   });
@@ -85,14 +95,14 @@ describe("house banners", () => {
     ["a picture that does not load", creative(), brokenPictures, /did not load/],
   ])("fails with a message when there is %s", async (_case, script, loader, message) => {
     server.answerWith(script);
-    const outcome = await loadBanner(new HouseAdsSdk(`${server.origin}/api`, loader));
+    const outcome = await loadBanner(houseAds(loader));
     expect("failed" in outcome && outcome.failed.message).toMatch(message);
   });
 
   it("reports nothing once released during its load", async () => {
     server.answerWith(creative());
     const reports: string[] = [];
-    const banner = new HouseAdsSdk(`${server.origin}/api`, pictures).createBanner({
+    const banner = houseAds().createBanner({
       adUnitId: "unit",
       width: 320,
       height: 50,
@@ -111,7 +121,7 @@ describe("house banners", () => {
 describe("house interstitials", () => {
   it("shows a full-screen overlay that its close control takes away", async () => {
     server.answerWith(creative({ tipo: "interstitial" }));
-    const outcome = await loadInterstitial(new HouseAdsSdk(`${server.origin}/api`, pictures));
+    const outcome = await loadInterstitial(houseAds());
     if (!("loaded" in outcome)) throw new Error(outcome.failed.message);
 
     outcome.loaded.show();
@@ -130,7 +140,7 @@ describe("house interstitials", () => {
 
   it("fails for a banner creative", async () => {
     server.answerWith(creative());
-    const outcome = await loadInterstitial(new HouseAdsSdk(`${server.origin}/api`, pictures));
+    const outcome = await loadInterstitial(houseAds());
     expect("failed" in outcome && outcome.failed.message).toMatch(/not "interstitial"/);
   });
 });

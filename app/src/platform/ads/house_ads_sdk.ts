@@ -1,5 +1,7 @@
-import { asObject, readText } from "../../model/json";
-import { decodeBody, parseJson } from "../http";
+import { type CreativeJson, type CreativeKind, creativePath } from "@dadidavuri2/contract";
+import { asObject, readText } from "../../core/json";
+import { getJson } from "../http";
+import type { UrlOpener } from "../url_opener";
 import type {
   AdLoadError,
   AdsSdk,
@@ -8,14 +10,6 @@ import type {
   InterstitialAd,
   InterstitialOptions,
 } from "./ads_sdk";
-
-/** One of the operator's creatives, as the game server's ad route describes it. */
-export interface Creative {
-  tipo: "banner" | "interstitial";
-  url_imagen: string;
-  url_destino: string;
-  texto: string;
-}
 
 /** Loads and decodes a picture, resolving with the element once it can be drawn. */
 export type ImageLoader = (url: string) => Promise<HTMLImageElement>;
@@ -27,6 +21,9 @@ const loadImage: ImageLoader = async (url) => {
   return image;
 };
 
+/** A creative that has not arrived by then is a failed load; the banner tries again later. */
+export const CREATIVE_TIMEOUT_MS = 10_000;
+
 /**
  * The operator's own creatives, served by the game server: a banner is a picture with a link, an
  * interstitial a full-screen overlay with a close control. No third-party script is loaded.
@@ -34,6 +31,7 @@ const loadImage: ImageLoader = async (url) => {
 export class HouseAdsSdk implements AdsSdk {
   constructor(
     private readonly apiBaseUrl: string,
+    private readonly urlOpener: UrlOpener,
     private readonly load: ImageLoader = loadImage,
   ) {}
 
@@ -46,12 +44,12 @@ export class HouseAdsSdk implements AdsSdk {
       adUnitId: options.adUnitId,
       load: () => {
         this.creativeOf(options.adUnitId, "banner").then(
-          ({ creative, image }) => {
+          ({ image, picture }) => {
             if (released) return;
             image.width = options.width;
             image.height = options.height;
             Object.assign(image.style, { display: "block", objectFit: "cover" });
-            element = linked(creative, image);
+            element = picture;
             Object.assign(element.style, {
               display: "block",
               width: `${options.width}px`,
@@ -79,8 +77,8 @@ export class HouseAdsSdk implements AdsSdk {
 
   loadInterstitial(options: InterstitialOptions): void {
     this.creativeOf(options.adUnitId, "interstitial").then(
-      ({ creative, image }) =>
-        options.onLoaded(new HouseInterstitial(options.adUnitId, creative, image)),
+      ({ creative, image, picture }) =>
+        options.onLoaded(new HouseInterstitial(options.adUnitId, creative, image, picture)),
       (failure: unknown) => options.onFailed(loadError(failure)),
     );
   }
@@ -88,16 +86,12 @@ export class HouseAdsSdk implements AdsSdk {
   /** Fetches the creative of an ad unit and decodes its picture. */
   private async creativeOf(
     adUnitId: string,
-    tipo: Creative["tipo"],
-  ): Promise<{ creative: Creative; image: HTMLImageElement }> {
-    const url = `${this.apiBaseUrl}/anuncios/${encodeURIComponent(adUnitId)}`;
-    const response = await globalThis.fetch(url);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (response.status !== 200)
-      throw new Error(`no creative at ${url} (status ${response.status})`);
-    const creative = creativeFromJson(
-      parseJson(decodeBody(bytes, response.headers.get("content-type"))),
-    );
+    tipo: CreativeKind,
+  ): Promise<{ creative: CreativeJson; image: HTMLImageElement; picture: HTMLElement }> {
+    const url = `${this.apiBaseUrl}${creativePath(adUnitId)}`;
+    const reply = await getJson(url, { timeoutMs: CREATIVE_TIMEOUT_MS });
+    if (reply.status !== 200) throw new Error(`no creative at ${url} (status ${reply.status})`);
+    const creative = creativeFromJson(reply.json);
     if (creative.tipo !== tipo) {
       throw new Error(`the creative of ${adUnitId} is of type "${creative.tipo}", not "${tipo}"`);
     }
@@ -105,12 +99,30 @@ export class HouseAdsSdk implements AdsSdk {
     const image = await this.load(imageUrl).catch(() => {
       throw new Error(`the picture ${imageUrl} did not load`);
     });
-    return { creative, image };
+    return { creative, image, picture: await this.opening(creative, image) };
+  }
+
+  /**
+   * The picture as a link to the creative's page, opened outside the app through the URL
+   * opener. A destination the opener refuses gets no link: a creative never runs in the app.
+   */
+  private async opening(creative: CreativeJson, image: HTMLImageElement): Promise<HTMLElement> {
+    image.alt = creative.texto;
+    if (!(await this.urlOpener.canLaunch(creative.url_destino))) return image;
+    const link = document.createElement("a");
+    link.href = creative.url_destino;
+    link.rel = "noopener noreferrer";
+    link.addEventListener("click", (event) => {
+      event.preventDefault();
+      void this.urlOpener.launch(creative.url_destino, "external");
+    });
+    link.append(image);
+    return link;
   }
 }
 
-export function creativeFromJson(value: unknown): Creative {
-  const json = asObject(value, "The creative");
+export function creativeFromJson(value: unknown): CreativeJson {
+  const json = asObject<keyof CreativeJson>(value, "The creative");
   const tipo = readText(json, "tipo");
   if (tipo !== "banner" && tipo !== "interstitial") {
     throw new Error(`unknown creative type "${tipo}"`);
@@ -127,38 +139,15 @@ function loadError(failure: unknown): AdLoadError {
   return { message: failure instanceof Error ? failure.message : String(failure) };
 }
 
-/**
- * The picture inside a link to the creative's page, opened outside the app. A destination that
- * is not a web address gets no link: a creative must never run script in the app.
- */
-function linked(creative: Creative, image: HTMLImageElement): HTMLElement {
-  image.alt = creative.texto;
-  const destination = webAddress(creative.url_destino);
-  if (!destination) return image;
-  const link = document.createElement("a");
-  link.href = destination;
-  link.target = "_blank";
-  link.rel = "noopener noreferrer";
-  link.append(image);
-  return link;
-}
-
-function webAddress(text: string): string | undefined {
-  try {
-    const url = new URL(text);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 class HouseInterstitial implements InterstitialAd {
   private overlay: HTMLElement | undefined;
 
   constructor(
     readonly adUnitId: string,
-    private readonly creative: Creative,
+    private readonly creative: CreativeJson,
     private readonly image: HTMLImageElement,
+    /** The image, or the link around it. */
+    private readonly picture: HTMLElement,
   ) {}
 
   show(): void {
@@ -195,7 +184,7 @@ class HouseInterstitial implements InterstitialAd {
       cursor: "pointer",
     });
     close.addEventListener("click", () => this.dispose());
-    overlay.append(linked(this.creative, this.image), close);
+    overlay.append(this.picture, close);
     document.body.append(overlay);
     this.overlay = overlay;
     close.focus();

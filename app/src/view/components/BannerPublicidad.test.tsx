@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appWrapper } from "../../../test_support/app_wrapper";
 import { canvasBannerAdUnitId, defaultBannerAdUnitId } from "../../core/constants";
-import { setAdsSdk } from "../../platform/ads";
 import type { AdsSdk, BannerAd, BannerOptions } from "../../platform/ads/ads_sdk";
 import { clearLog, loggedLines } from "../../platform/log";
 import { BannerPublicidad } from "./BannerPublicidad";
@@ -50,11 +50,12 @@ class ScriptedAds implements AdsSdk {
 }
 
 let ads: ScriptedAds;
+let wrapper: ReturnType<typeof appWrapper>["wrapper"];
 
 beforeEach(() => {
   vi.useFakeTimers();
   ads = new ScriptedAds();
-  setAdsSdk(ads);
+  wrapper = appWrapper({ ads }).wrapper;
   clearLog();
 });
 afterEach(() => {
@@ -63,8 +64,8 @@ afterEach(() => {
 
 describe("BannerPublicidad", () => {
   it("loads a standard banner of its unit, or of the default unit", () => {
-    render(<BannerPublicidad adUnitId={canvasBannerAdUnitId} />);
-    render(<BannerPublicidad />);
+    render(<BannerPublicidad adUnitId={canvasBannerAdUnitId} />, { wrapper });
+    render(<BannerPublicidad />, { wrapper });
     expect(
       ads.banners.map(({ options, loads }) => [
         options.adUnitId,
@@ -79,7 +80,7 @@ describe("BannerPublicidad", () => {
   });
 
   it("takes no space until loaded, then shows the banner's view in a 320 by 50 box", () => {
-    const { container, getByAltText } = render(<BannerPublicidad adUnitId="unit" />);
+    const { container, getByAltText } = render(<BannerPublicidad adUnitId="unit" />, { wrapper });
     expect(container.innerHTML).toBe("");
     ads.succeed();
     const box = getByAltText("creative of unit").parentElement;
@@ -88,7 +89,7 @@ describe("BannerPublicidad", () => {
   });
 
   it("logs a failure, releases that banner and tries a new one every 5 seconds", () => {
-    const { container } = render(<BannerPublicidad adUnitId="unit" />);
+    const { container } = render(<BannerPublicidad adUnitId="unit" />, { wrapper });
     ads.fail("no fill");
     expect(loggedLines()).toEqual(["Failed to load a banner ad: no fill"]);
     expect(ads.latest().disposed).toBe(true);
@@ -115,7 +116,7 @@ describe("BannerPublicidad", () => {
     ["once loaded", (scripted) => scripted.succeed()],
     ["while a retry is pending", (scripted) => scripted.fail()],
   ])("on close %s releases its banner and loads no more", (_case, arrange) => {
-    const { unmount } = render(<BannerPublicidad adUnitId="unit" />);
+    const { unmount } = render(<BannerPublicidad adUnitId="unit" />, { wrapper });
     arrange(ads);
     unmount();
     expect(ads.banners.every((banner) => banner.disposed)).toBe(true);
@@ -124,7 +125,7 @@ describe("BannerPublicidad", () => {
   });
 
   it("ignores a report that arrives after the screen has closed", () => {
-    const { unmount } = render(<BannerPublicidad adUnitId="unit" />);
+    const { unmount } = render(<BannerPublicidad adUnitId="unit" />, { wrapper });
     unmount();
     ads.fail();
     act(() => vi.advanceTimersByTime(60_000));

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { defaultBannerAdUnitId } from "../../core/constants";
-import { adsSdk } from "../../platform/ads";
 import { BANNER_HEIGHT, BANNER_WIDTH, type BannerAd } from "../../platform/ads/ads_sdk";
 import { logLine } from "../../platform/log";
-import { after, type Cancel } from "../../platform/timers";
+import { useAppContext } from "../../platform/registry";
+import type { Cancel } from "../../platform/timers";
 import styles from "./BannerPublicidad.module.css";
 
 const RETRY_MS = 5000;
@@ -14,6 +14,7 @@ const RETRY_MS = 5000;
  */
 export function BannerPublicidad(props: { adUnitId?: string }) {
   const adUnitId = props.adUnitId ?? defaultBannerAdUnitId;
+  const { ads, clock } = useAppContext();
   const [loadedBanner, setLoadedBanner] = useState<BannerAd | undefined>(undefined);
   const slotRef = useRef<HTMLDivElement>(null);
 
@@ -24,7 +25,7 @@ export function BannerPublicidad(props: { adUnitId?: string }) {
 
     const loadBannerAd = () => {
       cancelRetry = undefined;
-      bannerAd = adsSdk().createBanner({
+      bannerAd = ads.createBanner({
         adUnitId,
         width: BANNER_WIDTH,
         height: BANNER_HEIGHT,
@@ -36,7 +37,7 @@ export function BannerPublicidad(props: { adUnitId?: string }) {
           logLine(`Failed to load a banner ad: ${error.message}`);
           ad.dispose();
           setLoadedBanner(undefined);
-          cancelRetry = after(RETRY_MS, loadBannerAd);
+          cancelRetry = clock.after(RETRY_MS, loadBannerAd);
         },
       });
       bannerAd.load();
@@ -49,7 +50,7 @@ export function BannerPublicidad(props: { adUnitId?: string }) {
       cancelRetry?.();
       bannerAd?.dispose();
     };
-  }, [adUnitId]);
+  }, [adUnitId, ads, clock]);
 
   useEffect(() => {
     if (loadedBanner) slotRef.current?.replaceChildren(loadedBanner.view());

@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useRef } from "react";
 import { categoriesInterstitialAdUnitId } from "../../core/constants";
-import { adsSdk } from "../../platform/ads";
-import type { InterstitialAd } from "../../platform/ads/ads_sdk";
+import type { AdsSdk, InterstitialAd } from "../../platform/ads/ads_sdk";
 import { logLine } from "../../platform/log";
-
-/** Category taps since the interstitial was last reloaded; it lives for the whole run. */
-export let adTapCounter = 0;
+import { useAppContext, useViewModel } from "../../platform/registry";
+import { VariablesGlobales } from "../../view_model/variables_globales";
 
 const TAPS_PER_RELOAD = 3;
 
 /**
  * The interstitial of one visit to the category screen: loaded when the screen opens, shown on
- * every tap once one has loaded, and reloaded on every third tap counted across visits.
+ * every tap once one has loaded, and reloaded on every third tap counted across visits (the
+ * program-wide `adTapCounter`).
  */
 export class InterstitialPattern {
   private _interstitialAd: InterstitialAd | undefined;
@@ -19,10 +18,14 @@ export class InterstitialPattern {
   private _interstitialLoaded = false;
   private closed = false;
 
-  constructor(private readonly adUnitId: string = categoriesInterstitialAdUnitId) {}
+  constructor(
+    private readonly ads: AdsSdk,
+    private readonly globales: VariablesGlobales,
+    private readonly adUnitId: string = categoriesInterstitialAdUnitId,
+  ) {}
 
   load(): void {
-    adsSdk().loadInterstitial({
+    this.ads.loadInterstitial({
       adUnitId: this.adUnitId,
       onLoaded: (ad) => {
         // Arriving after the screen closed, the ad has no screen to be shown from.
@@ -39,10 +42,10 @@ export class InterstitialPattern {
 
   /** Runs before the screen goes on to the word card; it never waits for the ad. */
   onTap(): void {
-    adTapCounter += 1;
+    this.globales.adTapCounter += 1;
     if (this._interstitialLoaded) this._interstitialAd?.show();
-    if (adTapCounter === TAPS_PER_RELOAD) {
-      adTapCounter = 0;
+    if (this.globales.adTapCounter === TAPS_PER_RELOAD) {
+      this.globales.adTapCounter = 0;
       this.load();
     }
   }
@@ -56,12 +59,14 @@ export class InterstitialPattern {
 
 /** Binds the pattern to a screen's life; returns the tap step. */
 export function useInterstitial(adUnitId: string = categoriesInterstitialAdUnitId): () => void {
+  const { ads } = useAppContext();
+  const globales = useViewModel(VariablesGlobales);
   const pattern = useRef<InterstitialPattern | undefined>(undefined);
   useEffect(() => {
-    const visit = new InterstitialPattern(adUnitId);
+    const visit = new InterstitialPattern(ads, globales, adUnitId);
     pattern.current = visit;
     visit.load();
     return () => visit.dispose();
-  }, [adUnitId]);
+  }, [ads, globales, adUnitId]);
   return useCallback(() => pattern.current?.onTap(), []);
 }

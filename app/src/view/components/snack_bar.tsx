@@ -1,4 +1,7 @@
-import type { MessageBarHost } from "../../platform/message_bar";
+import { useCallback } from "react";
+import { type MessageBarHost, useMessageBarHost } from "../../platform/message_bar";
+import type { MostrarFallo } from "../../view_model/mostrar_fallo";
+import { ROJO } from "../../view_model/palette";
 import { Icon } from "./Icon";
 import styles from "./snack_bar.module.css";
 
@@ -31,4 +34,13 @@ export function snackBar(
       </button>
     </div>
   ));
+}
+
+/** The seam through which view models show a failure: a red message bar on this screen. */
+export function useMostrarFallo(): MostrarFallo {
+  const host = useMessageBarHost();
+  return useCallback(
+    (mensaje: string) => snackBar(host, mensaje, "cancel", ROJO, () => {}),
+    [host],
+  );
 }

@@ -1,13 +1,21 @@
+import { languageCode } from "@dadidavuri2/contract";
 import type { RefObject } from "react";
 import { canvasBannerAdUnitId } from "../../core/constants";
-import type { JsonObject } from "../../model/json";
-import { useMessageBarHost } from "../../platform/message_bar";
+import type { JsonObject } from "../../core/json";
+import { enIdioma } from "../../core/textos";
 import { useNavigator } from "../../platform/navigator";
 import { useWatchedViewModel } from "../../platform/registry";
-import { campo, codigoIdioma, PalabrasViewModel } from "../../view_model/palabras_view_model";
+import { campo, PalabrasViewModel } from "../../view_model/palabras_view_model";
 import { BannerPublicidad } from "../components/BannerPublicidad";
+import { useMostrarFallo } from "../components/snack_bar";
 import styles from "./ControlStrip.module.css";
 import { ScreenCaptureButton } from "./ScreenCaptureButton";
+
+const TEXTOS = {
+  salir: { en: "Exit", es: "Salir" },
+  limpiar: { en: "Clean", es: "Limpiar" },
+  cambiar: { en: "Change", es: "Cambiar" },
+};
 
 interface ControlStripProps {
   captureKey: RefObject<HTMLElement | null>;
@@ -22,7 +30,8 @@ interface ControlStripProps {
 export function ControlStrip({ captureKey, isEnglish, onClear }: ControlStripProps) {
   const palabras = useWatchedViewModel(PalabrasViewModel);
   const navigator = useNavigator();
-  const host = useMessageBarHost();
+  const mostrarFallo = useMostrarFallo();
+  const textos = enIdioma(TEXTOS, isEnglish);
   const word = palabras.datos[0];
   return (
     <div className={styles.strip}>
@@ -33,17 +42,17 @@ export function ControlStrip({ captureKey, isEnglish, onClear }: ControlStripPro
           className={`${styles.control} ${styles.exit}`}
           onClick={() => navigator.pop()}
         >
-          {isEnglish ? "Exit" : "Salir"}
+          {textos.salir}
         </button>
         <button type="button" className={styles.control} onClick={onClear}>
-          {isEnglish ? "Clean" : "Limpiar"}
+          {textos.limpiar}
         </button>
         <button
           type="button"
           className={styles.control}
-          onClick={() => void palabras.obtenerPalabra(host, codigoIdioma(isEnglish))}
+          onClick={() => void palabras.obtenerPalabra(mostrarFallo, languageCode(isEnglish))}
         >
-          {isEnglish ? "Change" : "Cambiar"}
+          {textos.cambiar}
         </button>
         <ScreenCaptureButton
           captureKey={captureKey}

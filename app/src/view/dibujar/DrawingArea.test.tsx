@@ -1,9 +1,9 @@
 import { act, render } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { RecordingContext } from "../../../test_support/recording_context";
 import { DrawingArea } from "./DrawingArea";
 import { Drawing } from "./drawing";
-import { RecordingContext } from "./recording_context";
 
 const VIEW = { left: 10, top: 20, width: 360, height: 640 };
 

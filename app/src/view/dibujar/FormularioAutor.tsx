@@ -1,4 +1,7 @@
+import { enIdioma } from "../../core/textos";
 import styles from "./ImagenCapturada.module.css";
+
+const TEXTOS = { autor: { en: "Author (optional)", es: "Autor (opcional)" } };
 
 /** The optional author of the drawing; any text is accepted. */
 export function FormularioAutor(props: {
@@ -6,7 +9,7 @@ export function FormularioAutor(props: {
   onChange: (autor: string) => void;
   isEnglish: boolean;
 }) {
-  const hint = props.isEnglish ? "Author (optional)" : "Autor (opcional)";
+  const hint = enIdioma(TEXTOS, props.isEnglish).autor;
   return (
     <input
       type="text"

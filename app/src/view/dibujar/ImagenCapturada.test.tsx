@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderDrawingScreen } from "./dibujar_fixture";
+import { renderDrawingScreen } from "../../../test_support/dibujar_fixture";
+import { type ResultadoSubida, subirImagenes } from "../../model/services/subir_imagenes";
 import { ImagenCapturada, type ImagenCapturadaProps } from "./ImagenCapturada";
-import { type ResultadoSubida, subirImagenes } from "./subir_imagenes";
 
-vi.mock("./subir_imagenes", () => ({ subirImagenes: vi.fn() }));
+vi.mock("../../model/services/subir_imagenes", () => ({ subirImagenes: vi.fn() }));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
@@ -79,7 +79,7 @@ describe("ImagenCapturada", () => {
 
     expect(screen.getByRole("status", { name: "Dadidavuri2" })).toBeTruthy();
     expect(screen.queryByRole("button")).toBeNull();
-    const [datos, archivo] = vi.mocked(subirImagenes).mock.calls[0] ?? [];
+    const [, datos, archivo] = vi.mocked(subirImagenes).mock.calls[0] ?? [];
     expect(datos).toEqual({
       autor: "  Ana ",
       idPalabra: "7",

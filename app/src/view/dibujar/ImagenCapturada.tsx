@@ -1,18 +1,19 @@
+import { languageCode } from "@dadidavuri2/contract";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { enIdioma } from "../../core/textos";
+import { subirImagenes } from "../../model/services/subir_imagenes";
 import { convertToFile } from "../../platform/image_compression";
-import { useMessageBarHost } from "../../platform/message_bar";
 import { useBackHandler, useNavigator } from "../../platform/navigator";
-import { useViewModel } from "../../platform/registry";
-import { codigoIdioma, PalabrasViewModel, ROJO } from "../../view_model/palabras_view_model";
-import { palette } from "../../view_model/palette";
+import { useAppContext, useViewModel } from "../../platform/registry";
+import { PalabrasViewModel } from "../../view_model/palabras_view_model";
+import { palette, ROJO } from "../../view_model/palette";
 import { Boton } from "../components/Boton";
 import { CargadorLogo } from "../components/CargadorLogo";
-import { snackBar } from "../components/snack_bar";
+import { useMostrarFallo } from "../components/snack_bar";
 import { BotonGuardarImagen } from "./BotonGuardarImagen";
 import { FormularioAutor } from "./FormularioAutor";
 import styles from "./ImagenCapturada.module.css";
 import { ModuloSiguienteAccion } from "./ModuloSiguienteAccion";
-import { subirImagenes } from "./subir_imagenes";
 
 export interface ImagenCapturadaProps {
   /** The captured canvas view, as PNG bytes. */
@@ -23,7 +24,18 @@ export interface ImagenCapturadaProps {
   palabra: string;
 }
 
+/** Shown in Spanish whatever the language. */
 const SIN_PALABRA = "Ocurrió un error. Intenta de nuevo.";
+
+const TEXTOS = {
+  noSubido: {
+    en: "The drawing was not uploaded. Check your connection and try again.",
+    es: "El dibujo no se subió. Revisa tu conexión e intenta de nuevo.",
+  },
+  tuDibujo: { en: "Your drawing", es: "Tu dibujo" },
+  cancelar: { en: "Cancel", es: "Cancelar" },
+  titulo: { en: "upload drawing", es: "Subir dibujo" },
+};
 
 /**
  * The upload screen: the picture, an optional author, "Save" and "Cancel"; after an upload, what
@@ -34,7 +46,9 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
   const [subiendo, setSubiendo] = useState(false);
   const [subidaExitosa, setSubidaExitosa] = useState(false);
   const [autor, setAutor] = useState("");
-  const host = useMessageBarHost();
+  const textos = enIdioma(TEXTOS, isEnglish);
+  const mostrarFallo = useMostrarFallo();
+  const { apiBaseUrl } = useAppContext();
   const navigator = useNavigator();
   const palabras = useViewModel(PalabrasViewModel);
   const preview = usePreviewUrl(imagen);
@@ -44,6 +58,7 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
   const _subirImagenes = async (archivo: File) => {
     setSubiendo(true);
     const resultado = await subirImagenes(
+      apiBaseUrl,
       { autor, idPalabra, categoria, palabra, isEnglish },
       archivo,
     );
@@ -52,19 +67,14 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
       setSubidaExitosa(true);
     } else {
       setSubidaExitosa(false);
-      const mensaje =
-        resultado.mensaje ??
-        (isEnglish
-          ? "The drawing was not uploaded. Check your connection and try again."
-          : "El dibujo no se subió. Revisa tu conexión e intenta de nuevo.");
-      snackBar(host, mensaje, "cancel", ROJO, () => {});
+      mostrarFallo(resultado.mensaje ?? textos.noSubido);
     }
     setSubiendo(false);
   };
 
   const guardar = () => {
     if (idPalabra === "") {
-      snackBar(host, SIN_PALABRA, "cancel", ROJO, () => {});
+      mostrarFallo(SIN_PALABRA);
       return;
     }
     void _subirImagenes(convertToFile(imagen));
@@ -76,7 +86,7 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
       <ModuloSiguienteAccion
         isEnglish={isEnglish}
         onDrawAgain={() => {
-          void palabras.obtenerPalabra(host, codigoIdioma(isEnglish));
+          void palabras.obtenerPalabra(mostrarFallo, languageCode(isEnglish));
           navigator.pop();
         }}
         onGoHome={() => navigator.pop(2)}
@@ -88,18 +98,12 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
     body = (
       <>
         <div className={styles.preview}>
-          {preview && (
-            <img
-              className={styles.previewImage}
-              src={preview}
-              alt={isEnglish ? "Your drawing" : "Tu dibujo"}
-            />
-          )}
+          {preview && <img className={styles.previewImage} src={preview} alt={textos.tuDibujo} />}
         </div>
         <FormularioAutor autor={autor} onChange={setAutor} isEnglish={isEnglish} />
         <BotonGuardarImagen isEnglish={isEnglish} onPressed={guardar} />
         <Boton
-          label={isEnglish ? "Cancel" : "Cancelar"}
+          label={textos.cancelar}
           backgroundColor={ROJO}
           foregroundColor={palette.blanco}
           onPressed={() => navigator.pop()}
@@ -111,7 +115,7 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
   return (
     <div className={styles.screen}>
       <header className={styles.titleBar}>
-        <h1 className={styles.title}>{isEnglish ? "upload drawing" : "Subir dibujo"}</h1>
+        <h1 className={styles.title}>{textos.titulo}</h1>
       </header>
       <div className={styles.body}>{body}</div>
     </div>

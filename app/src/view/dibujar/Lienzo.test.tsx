@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { testAppContext } from "../../../test_support/app_context";
+import { renderDrawingScreen } from "../../../test_support/dibujar_fixture";
 import {
   replyJson,
   type Script,
   type ScriptedServer,
   startScriptedServer,
-} from "../../model/services/scripted_server";
-import { setAdsSdk } from "../../platform/ads";
-import { DisabledAdsSdk } from "../../platform/ads/disabled_ads_sdk";
+} from "../../../test_support/scripted_server";
 import { capturePng, preloadCapture } from "../../platform/capture";
-import { testApi } from "../../test_support/api_base";
-import { renderDrawingScreen } from "./dibujar_fixture";
 import { Lienzo } from "./Lienzo";
 
 vi.mock("../../platform/capture", () => ({ capturePng: vi.fn(), preloadCapture: vi.fn() }));
@@ -21,11 +19,9 @@ let server: ScriptedServer;
 
 beforeAll(async () => {
   server = await startScriptedServer(replyJson(200, { codigo: "1", detalles: [BUHO] }));
-  testApi.baseUrl = `${server.origin}/api`;
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  setAdsSdk(new DisabledAdsSdk());
   vi.mocked(capturePng).mockResolvedValue(PNG);
   vi.mocked(preloadCapture)
     .mockClear()
@@ -40,6 +36,12 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+/** The canvas screen, asking the scripted server for its words. */
+function renderLienzo(english = false) {
+  const context = testAppContext({ apiBaseUrl: `${server.origin}/api` });
+  return renderDrawingScreen(() => <Lienzo />, { english, context });
+}
 
 function lastBody(): Record<string, string> {
   return JSON.parse(server.requests.at(-1)?.body.toString("utf8") ?? "{}");
@@ -80,7 +82,7 @@ describe("Lienzo", () => {
       detalles: [{ ...BUHO, palabra: "OWL", categoria: "ANIMALS" }],
     });
     server.answerWith(reply.script);
-    renderDrawingScreen(() => <Lienzo />, { english: true });
+    renderLienzo(true);
 
     expect(screen.queryByRole("heading")).toBeNull();
     await screen.findByRole("status");
@@ -103,14 +105,14 @@ describe("Lienzo", () => {
     server.answerWith(
       replyJson(200, { codigo: "1", detalles: [{ id_palabra: 1, palabra: "SOL" }] }),
     );
-    renderDrawingScreen(() => <Lienzo />);
+    renderLienzo();
     await screen.findByText("SOL");
     expect(band()?.textContent).toBe("SOL");
   });
 
   it("after a failed fetch shows no word and the message, and Change tries again", async () => {
     server.answerWith(replyJson(500, { codigo: "0", detalles: [] }));
-    renderDrawingScreen(() => <Lienzo />);
+    renderLienzo();
     await screen.findByText("Ocurrió un error. Estamos trabajando para solucionarlo.");
     expect(band()).toBeNull();
 
@@ -121,7 +123,7 @@ describe("Lienzo", () => {
 
   it("refuses the back action and closes with Exit", async () => {
     server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
-    const { navigator } = renderDrawingScreen(() => <Lienzo />);
+    const { navigator } = renderLienzo();
     await screen.findByText("BUHO");
 
     await act(() => navigator().maybePop());
@@ -134,7 +136,7 @@ describe("Lienzo", () => {
 
   it("saves: captures the whole canvas view, wipes the drawing and opens the upload screen", async () => {
     server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
-    const { contexts } = renderDrawingScreen(() => <Lienzo />);
+    const { contexts } = renderLienzo();
     await screen.findByText("BUHO");
     const canvas = document.querySelector("canvas") as HTMLCanvasElement;
     draw(canvas, [
@@ -154,7 +156,9 @@ describe("Lienzo", () => {
     expect(within(region).getByText("BUHO")).toBeTruthy();
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(painted?.segments).toEqual([]);
-    expect(screen.getByRole("img", { name: "Tu dibujo" }).getAttribute("src")).toBe("blob:preview");
+    expect((await screen.findByRole("img", { name: "Tu dibujo" })).getAttribute("src")).toBe(
+      "blob:preview",
+    );
   });
 
   it.each([
@@ -163,7 +167,7 @@ describe("Lienzo", () => {
   ])("keeps the drawing and says so after $failure", async ({ capture }) => {
     vi.mocked(capturePng).mockImplementation(capture);
     server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
-    const { contexts } = renderDrawingScreen(() => <Lienzo />);
+    const { contexts } = renderLienzo();
     await screen.findByText("BUHO");
     draw(document.querySelector("canvas") as HTMLCanvasElement, [
       [10, 10],
@@ -179,7 +183,7 @@ describe("Lienzo", () => {
 
   it("loads the capture code once it has painted, before any save", async () => {
     server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
-    renderDrawingScreen(() => <Lienzo />);
+    renderLienzo();
     expect(preloadCapture).not.toHaveBeenCalled();
     await screen.findByText("BUHO");
     expect(preloadCapture).toHaveBeenCalledOnce();

@@ -1,12 +1,13 @@
+import { languageCode } from "@dadidavuri2/contract";
 import { useRef } from "react";
 import { useAfterFirstFrame } from "../../platform/after_first_frame";
 import { preloadCapture } from "../../platform/capture";
 import { logLine } from "../../platform/log";
-import { useMessageBarHost } from "../../platform/message_bar";
 import { useBackHandler } from "../../platform/navigator";
 import { useViewModel } from "../../platform/registry";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
-import { codigoIdioma, PalabrasViewModel } from "../../view_model/palabras_view_model";
+import { PalabrasViewModel } from "../../view_model/palabras_view_model";
+import { useMostrarFallo } from "../components/snack_bar";
 import { DrawingCanvas } from "./DrawingCanvas";
 import styles from "./Lienzo.module.css";
 
@@ -18,10 +19,10 @@ export function Lienzo() {
   const captureKey = useRef<HTMLDivElement>(null);
   const palabras = useViewModel(PalabrasViewModel);
   const { isEnglish } = useViewModel(IdiomaViewModel);
-  const host = useMessageBarHost();
+  const mostrarFallo = useMostrarFallo();
   useBackHandler(_onWillPop);
   useAfterFirstFrame(() => {
-    void palabras.obtenerPalabra(host, codigoIdioma(isEnglish));
+    void palabras.obtenerPalabra(mostrarFallo, languageCode(isEnglish));
     // So that "Save" works even when the network is gone by the time the player saves.
     preloadCapture().catch((failure: unknown) =>
       logLine(`The capture code could not be loaded yet: ${String(failure)}`),

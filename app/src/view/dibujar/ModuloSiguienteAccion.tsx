@@ -1,3 +1,4 @@
+import { enIdioma } from "../../core/textos";
 import { palette } from "../../view_model/palette";
 import { Boton } from "../components/Boton";
 import { Icon } from "../components/Icon";
@@ -5,30 +6,35 @@ import styles from "./ImagenCapturada.module.css";
 
 const VERDE = "#4CAF50";
 
+const TEXTOS = {
+  gracias: {
+    en: "Thanks for sharing your drawing! What would you like to do now?",
+    es: "¡Gracias por compartir tu dibujo! ¿Que te gustaría hacer ahora?",
+  },
+  dibujar: { en: "Draw again", es: "Dibujar de nuevo" },
+  principal: { en: "Go to home", es: "Ir al principal" },
+};
+
 /** After an upload: draw another word, or leave the drawing game. */
 export function ModuloSiguienteAccion(props: {
   isEnglish: boolean;
   onDrawAgain: () => void;
   onGoHome: () => void;
 }) {
-  const { isEnglish } = props;
+  const textos = enIdioma(TEXTOS, props.isEnglish);
   return (
     <div className={styles.nextAction}>
       <Icon name="check_circle" size={80} color={VERDE} />
-      <p className={styles.thanks}>
-        {isEnglish
-          ? "Thanks for sharing your drawing! What would you like to do now?"
-          : "¡Gracias por compartir tu dibujo! ¿Que te gustaría hacer ahora?"}
-      </p>
+      <p className={styles.thanks}>{textos.gracias}</p>
       <Boton
-        label={isEnglish ? "Draw again" : "Dibujar de nuevo"}
+        label={textos.dibujar}
         backgroundColor={palette.colorBotonPrimario}
         foregroundColor={palette.blanco}
         icon="brush"
         onPressed={props.onDrawAgain}
       />
       <Boton
-        label={isEnglish ? "Go to home" : "Ir al principal"}
+        label={textos.principal}
         backgroundColor={palette.purpura}
         foregroundColor={palette.blanco}
         icon="home"

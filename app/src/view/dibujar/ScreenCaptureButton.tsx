@@ -1,12 +1,19 @@
 import { type RefObject, useRef } from "react";
+import { enIdioma } from "../../core/textos";
 import { capturePng } from "../../platform/capture";
 import { logLine } from "../../platform/log";
-import { useMessageBarHost } from "../../platform/message_bar";
 import { useNavigator } from "../../platform/navigator";
-import { ROJO } from "../../view_model/palabras_view_model";
-import { snackBar } from "../components/snack_bar";
+import { useMostrarFallo } from "../components/snack_bar";
 import styles from "./ControlStrip.module.css";
 import { ImagenCapturada } from "./ImagenCapturada";
+
+const TEXTOS = {
+  guardar: { en: "Save", es: "Guardar" },
+  noGuardado: {
+    en: "The drawing could not be saved. Try again.",
+    es: "No se pudo guardar el dibujo. Intenta de nuevo.",
+  },
+};
 
 export interface ScreenCaptureButtonProps {
   captureKey: RefObject<HTMLElement | null>;
@@ -24,7 +31,7 @@ export interface ScreenCaptureButtonProps {
  */
 export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
   const navigator = useNavigator();
-  const host = useMessageBarHost();
+  const mostrarFallo = useMostrarFallo();
   // A second press while a picture is being taken would open the upload screen twice.
   const capturing = useRef(false);
 
@@ -39,12 +46,8 @@ export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
     }
   };
 
-  const _couldNotSave = (isEnglish: boolean) => {
-    const mensaje = isEnglish
-      ? "The drawing could not be saved. Try again."
-      : "No se pudo guardar el dibujo. Intenta de nuevo.";
-    snackBar(host, mensaje, "cancel", ROJO, () => {});
-  };
+  const _couldNotSave = (isEnglish: boolean) =>
+    mostrarFallo(enIdioma(TEXTOS, isEnglish).noGuardado);
 
   const _saveScreenCapture = async () => {
     // The word and language at the moment of saving, whatever changes while the picture is taken.
@@ -85,7 +88,7 @@ export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
         });
       }}
     >
-      {props.isEnglish ? "Save" : "Guardar"}
+      {enIdioma(TEXTOS, props.isEnglish).guardar}
     </button>
   );
 }

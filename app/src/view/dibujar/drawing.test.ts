@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { RecordingContext } from "../../../test_support/recording_context";
 import { Drawing } from "./drawing";
 import { DrawingRenderer } from "./drawing_renderer";
 import { PointerDrag, type ViewRect } from "./pointer_drag";
-import { RecordingContext } from "./recording_context";
 
 /**
  * Drives a drawing the way a finger does: `pointer.down(x, y).move([x, y], …).up()`, with

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { RecordingContext } from "../../../test_support/recording_context";
 import { DrawingPainter, PEN_COLOR, PEN_WIDTH } from "./drawing_painter";
 import { DrawingPoint } from "./drawing_point";
-import { RecordingContext } from "./recording_context";
 
 /** Points from a compact notation: [x, y] is a sample, null a stroke separator. */
 function points(...samples: ([number, number] | null)[]): DrawingPoint[] {

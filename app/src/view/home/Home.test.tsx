@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { recordingUrlOpener, testAppContext } from "../../../test_support/app_context";
 import { privacyPolicyUrl } from "../../core/constants";
 import { NavigatorProvider, ScreenStackView } from "../../platform/navigator";
 import { RegistryProvider, useViewModel, ViewModelRegistry } from "../../platform/registry";
@@ -14,7 +15,8 @@ function IdiomaLeido() {
 }
 
 function renderHome() {
-  const registry = new ViewModelRegistry();
+  const urlOpener = recordingUrlOpener();
+  const registry = new ViewModelRegistry(testAppContext({ urlOpener }));
   registry.register(IdiomaViewModel, () => new IdiomaViewModel());
   const routes = new Map<string, () => ReactNode>([
     ["/home", () => <Home />],
@@ -32,11 +34,8 @@ function renderHome() {
       </NavigatorProvider>
     </RegistryProvider>,
   );
+  return urlOpener;
 }
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 describe("Home", () => {
   it.each([
@@ -48,13 +47,11 @@ describe("Home", () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it("opens the privacy page outside the app", async () => {
-    const open = vi.spyOn(window, "open").mockReturnValue(null);
-    renderHome();
+  it("opens the privacy page through the URL opener", async () => {
+    const urlOpener = renderHome();
     fireEvent.click(
       screen.getByRole("button", { name: "Privacy policies/Politicas de privacidad" }),
     );
-    await vi.waitFor(() => expect(open).toHaveBeenCalledOnce());
-    expect(open.mock.calls[0]?.[0]).toBe(new URL(privacyPolicyUrl).href);
+    await vi.waitFor(() => expect(urlOpener.opened).toEqual([privacyPolicyUrl]));
   });
 });

@@ -1,8 +1,8 @@
 import { privacyPolicyUrl } from "../../core/constants";
 import { logLine } from "../../platform/log";
 import { useNavigator } from "../../platform/navigator";
-import { useWatchedViewModel } from "../../platform/registry";
-import { canLaunch, launch } from "../../platform/url_opener";
+import { useAppContext, useWatchedViewModel } from "../../platform/registry";
+import type { UrlOpener } from "../../platform/url_opener";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
 import { Icon } from "../components/Icon";
 import styles from "./Home.module.css";
@@ -13,6 +13,7 @@ const logoUrl = `${import.meta.env.BASE_URL}assets/logo.png`;
 export function Home() {
   const idioma = useWatchedViewModel(IdiomaViewModel);
   const navigator = useNavigator();
+  const { urlOpener } = useAppContext();
 
   const elegirIdioma = (english: boolean) => {
     idioma.setEnglish(english);
@@ -32,7 +33,11 @@ export function Home() {
       <button type="button" className={styles.language} onClick={() => elegirIdioma(true)}>
         ENGLISH
       </button>
-      <button type="button" className={styles.privacy} onClick={() => void _abrirPoliticas()}>
+      <button
+        type="button"
+        className={styles.privacy}
+        onClick={() => void _abrirPoliticas(urlOpener)}
+      >
         Privacy policies/Politicas de privacidad
       </button>
     </main>
@@ -40,9 +45,9 @@ export function Home() {
 }
 
 /** Opens the privacy page outside the app; an address that cannot be opened is only logged. */
-async function _abrirPoliticas(): Promise<void> {
-  if (await canLaunch(privacyPolicyUrl)) {
-    await launch(privacyPolicyUrl, "external");
+async function _abrirPoliticas(urlOpener: UrlOpener): Promise<void> {
+  if (await urlOpener.canLaunch(privacyPolicyUrl)) {
+    await urlOpener.launch(privacyPolicyUrl, "external");
   } else {
     logLine(`No se puede abrir ${privacyPolicyUrl}`);
   }

@@ -1,17 +1,25 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { recordingUrlOpener, testAppContext } from "../../../test_support/app_context";
+import { menuJson } from "../../../test_support/menu_fixture";
+import { renderScreen } from "../../../test_support/menu_screens_fixture";
 import { Menu } from "../../model/menus/menu";
-import { menuJson } from "../../model/menus/menu_fixture";
 import { clearLog, loggedLines } from "../../platform/log";
+import { browserUrlOpener, type UrlOpener } from "../../platform/url_opener";
 import { MenuCards } from "./MenuCards";
-import { renderScreen } from "./menu_screens_fixture";
 
 function entry(overrides: Record<string, unknown>): Menu {
   return Menu.fromJson(menuJson(overrides));
 }
 
-function renderCards(entries: Menu[], filterKey: string, english = false) {
-  renderScreen(() => <MenuCards menuList={entries} filterKey={filterKey} />, { english });
+function renderCards(
+  entries: Menu[],
+  filterKey: string,
+  english = false,
+  urlOpener: UrlOpener = recordingUrlOpener(),
+) {
+  const context = testAppContext({ urlOpener });
+  renderScreen(() => <MenuCards menuList={entries} filterKey={filterKey} />, { english, context });
 }
 
 afterEach(() => {
@@ -75,16 +83,26 @@ describe("CardMenu", () => {
   });
 
   it("with another tipo_ruta hands a web address to the URL opener and stays", () => {
-    const open = vi.spyOn(window, "open").mockReturnValue(null);
-    renderCards([entry({ tipo_ruta: "1", ruta: "https://example.org/juego" })], "menu_juegos");
+    const urlOpener = recordingUrlOpener();
+    renderCards(
+      [entry({ tipo_ruta: "1", ruta: "https://example.org/juego" })],
+      "menu_juegos",
+      false,
+      urlOpener,
+    );
     fireEvent.click(screen.getByText("Dibujar"));
-    expect(open).toHaveBeenCalledWith("https://example.org/juego", "_blank", "noopener,noreferrer");
+    expect(urlOpener.opened).toEqual(["https://example.org/juego"]);
     expect(screen.getByRole("button", { name: /Dibujar/ })).toBeTruthy();
   });
 
   it("never runs a javascript: address; the refusal is logged", async () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
-    renderCards([entry({ tipo_ruta: "1", ruta: "javascript:alert(1)" })], "menu_juegos");
+    renderCards(
+      [entry({ tipo_ruta: "1", ruta: "javascript:alert(1)" })],
+      "menu_juegos",
+      false,
+      browserUrlOpener([]),
+    );
     fireEvent.click(screen.getByText("Dibujar"));
     await vi.waitFor(() => expect(loggedLines().join("\n")).toContain("javascript:alert(1)"));
     expect(open).not.toHaveBeenCalled();

@@ -1,29 +1,27 @@
+import { ROUTE_KIND } from "@dadidavuri2/contract";
 import type { Menu } from "../../model/menus/menu";
 import { useNavigator } from "../../platform/navigator";
-import { useViewModel } from "../../platform/registry";
-import { launch } from "../../platform/url_opener";
+import { useAppContext, useViewModel } from "../../platform/registry";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
 import { Icon } from "../components/Icon";
 import styles from "./CardMenu.module.css";
 import { cardLook } from "./card_look";
-
-/** The "tipo_ruta" of an entry whose "ruta" is a route name; anything else is an outside address. */
-const TIPO_RUTA_INTERNA = "0";
 
 /** One catalogue entry as a card, drawn only in the menu its "identificador" names exactly. */
 export function CardMenu(props: { menu: Menu; filterKey: string }) {
   const { menu } = props;
   const { isEnglish } = useViewModel(IdiomaViewModel);
   const navigator = useNavigator();
+  const { urlOpener } = useAppContext();
   const look = cardLook(menu);
   if (look === undefined || menu.identificador !== props.filterKey) return null;
 
   const abrir = () => {
-    if (menu.tipo_ruta === TIPO_RUTA_INTERNA) {
+    if (menu.tipo_ruta === ROUTE_KIND.screen) {
       navigator.pushNamed(menu.ruta);
     } else {
       // Not awaited: the opener refuses and logs any address that is not a web address.
-      void launch(menu.ruta);
+      void urlOpener.launch(menu.ruta);
     }
   };
 

@@ -1,30 +1,30 @@
+import { MENU_ID } from "@dadidavuri2/contract";
 import { useNavigator } from "../../platform/navigator";
-import { useViewModel, useWatchedViewModel } from "../../platform/registry";
-import { IdiomaViewModel } from "../../view_model/idioma_view_model";
+import { useWatchedViewModel } from "../../platform/registry";
 import { MenusViewModel } from "../../view_model/menus/menus_view_model";
 import { AppBar } from "../components/AppBar";
+import { useTextos } from "../use_textos";
 import { MenuBody } from "./MenuBody";
 import styles from "./MenuPage.module.css";
 
-const textos = {
+const TEXTOS = {
   aceptar: { en: "Accept", es: "Aceptar" },
   atras: { en: "Back", es: "Atrás" },
 };
 
 /** The drawing sub-menu: the "submenu_trazograma" cards of the catalogue the game menu fetched. */
 export function SubmenuTrazograma() {
-  const { isEnglish } = useViewModel(IdiomaViewModel);
+  const textos = useTextos(TEXTOS);
   const menus = useWatchedViewModel(MenusViewModel);
   const navigator = useNavigator();
-  const idioma = isEnglish ? "en" : "es";
 
   return (
     <div className={styles.page}>
-      <AppBar title="Trazograma" backLabel={textos.atras[idioma]} />
+      <AppBar title="Trazograma" backLabel={textos.atras} />
       <MenuBody
         menus={menus}
-        filterKey="submenu_trazograma"
-        actionLabel={textos.aceptar[idioma]}
+        filterKey={MENU_ID.drawingSubmenu}
+        actionLabel={textos.aceptar}
         onAction={() => navigator.pop()}
       />
     </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { menuJson } from "../../../test_support/menu_fixture";
 import { Menu } from "../../model/menus/menu";
-import { menuJson } from "../../model/menus/menu_fixture";
 import { cardLook } from "./card_look";
 
 function lookOf(color: string, icono = "0xe3c9") {

@@ -1,37 +1,41 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
-import { type Either, Left, Right } from "../../core/either";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { testAppContext } from "../../../test_support/app_context";
+import { menuJson } from "../../../test_support/menu_fixture";
+import { renderScreen } from "../../../test_support/menu_screens_fixture";
+import {
+  heldReply,
+  type ScriptedServer,
+  startScriptedServer,
+} from "../../../test_support/scripted_server";
 import { ModelGeneral } from "../../model/general";
-import { menuJson } from "../../model/menus/menu_fixture";
 import { MenusResponse } from "../../model/menus/menus_response";
 import { MenusViewModel } from "../../view_model/menus/menus_view_model";
 import cardStyles from "./CardMenu.module.css";
 import { GameMenuView } from "./GameMenuView";
-import { renderScreen } from "./menu_screens_fixture";
 import { SubmenuTrazograma } from "./SubmenuTrazograma";
 
-type Answer = Either<ModelGeneral, MenusResponse>;
-
-const catalogue = MenusResponse.fromJson({
+const catalogue = {
   codigo: "1",
   menus: [
     menuJson({ titulo_en: "Draw", identificador: "menu_juegos" }),
     menuJson({ titulo_en: "Canvas", identificador: "submenu_trazograma" }),
     menuJson({ titulo_en: "Top 20", identificador: "menu_juegos" }),
   ],
-});
+};
 
-/** A view model whose fetch waits until the test answers it. */
-function pendingMenus() {
-  let answer: (value: Answer) => void = () => {};
-  let calls = 0;
-  const menus = new MenusViewModel(() => {
-    calls += 1;
-    return new Promise<Answer>((resolve) => {
-      answer = resolve;
-    });
-  });
-  return { menus, answer: (value: Answer) => answer(value), calls: () => calls };
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer(() => undefined);
+});
+afterAll(() => server.close());
+
+/** The screen's menus, fetched from the scripted server, whose reply waits for the test. */
+function heldMenus(status: number, body: unknown) {
+  const held = heldReply(status, body);
+  server.answerWith(held.script);
+  const context = testAppContext({ apiBaseUrl: `${server.origin}/api` });
+  return { ...held, context, menus: new MenusViewModel(context.apiBaseUrl) };
 }
 
 function visibleCardTitles(): string[] {
@@ -43,39 +47,40 @@ function visibleCardTitles(): string[] {
 
 describe("GameMenuView", () => {
   it("fetches after its first frame, shows the loader, then only the game-menu cards", async () => {
-    const { menus, answer, calls } = pendingMenus();
-    renderScreen(() => <GameMenuView />, { english: true, menus });
+    const { menus, context, received, release } = heldMenus(200, catalogue);
+    renderScreen(() => <GameMenuView />, { english: true, menus, context });
     expect(screen.getByRole("heading").textContent).toBe("Select game");
+    await received;
     await screen.findByRole("status");
-    expect(calls()).toBe(1);
-    answer(new Right(catalogue));
+    release();
     await screen.findByText("Top 20");
     expect(visibleCardTitles()).toEqual(["Draw", "Top 20"]);
   });
 
   it("shows a failure with its message and no button", async () => {
-    const { menus, answer } = pendingMenus();
-    renderScreen(() => <GameMenuView />, { menus });
+    const { menus, context, release } = heldMenus(500, { codigo: "0", detalles: [] });
+    renderScreen(() => <GameMenuView />, { menus, context });
     expect(screen.getByRole("heading").textContent).toBe("Seleccionar juego");
     await screen.findByRole("status");
-    answer(new Left(ModelGeneral.failure("Error de red: refused")));
+    release();
     const panel = await screen.findByRole("alert");
-    expect(panel.textContent).toContain("Error de red: refused");
+    expect(panel.textContent).toContain("Ocurrió un error inesperado: Exception: Codigo: 0.");
     expect(panel.querySelector("button")).toBeNull();
   });
 });
 
 describe("SubmenuTrazograma", () => {
   it("does not fetch and shows the sub-menu cards of the catalogue held", async () => {
-    const { menus, calls } = pendingMenus();
+    const { menus, context } = heldMenus(200, catalogue);
+    const requests = server.requests.length;
     menus.setResult(ModelGeneral.success());
-    menus.setMenuList(catalogue.menus);
-    renderScreen(() => <SubmenuTrazograma />, { english: true, menus });
+    menus.setMenuList(MenusResponse.fromJson(catalogue).menus);
+    renderScreen(() => <SubmenuTrazograma />, { english: true, menus, context });
     expect(screen.getByRole("heading").textContent).toBe("Trazograma");
     expect(visibleCardTitles()).toEqual(["Canvas"]);
     // Past the moment the game menu would have fetched: a frame and a tick after it.
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
-    expect(calls()).toBe(0);
+    expect(server.requests.length).toBe(requests);
   });
 
   it.each([

@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
-import { menuJson } from "../../model/menus/menu_fixture";
-import { fetchMenusService } from "../../model/services/menus/menus_service";
+import { menuJson } from "../../../test_support/menu_fixture";
 import {
   refusedOrigin,
   replyJson,
   type Script,
   type ScriptedServer,
   startScriptedServer,
-} from "../../model/services/scripted_server";
+} from "../../../test_support/scripted_server";
 import { MenusViewModel } from "./menus_view_model";
 
 let server: ScriptedServer | undefined;
@@ -31,7 +30,7 @@ function replyText(status: number, body: string): Script {
 }
 
 function viewModelFor(origin: string): MenusViewModel {
-  return new MenusViewModel(() => fetchMenusService(`${origin}/api`));
+  return new MenusViewModel(`${origin}/api`);
 }
 
 /** The state seen at each notification: loading flag, result code, number of entries. */
@@ -50,7 +49,7 @@ const twoEntries = {
 
 describe("MenusViewModel", () => {
   it("starts as a failure with the default message and no entries", () => {
-    const viewModel = new MenusViewModel();
+    const viewModel = new MenusViewModel("http://127.0.0.1:9/api");
     expect(viewModel.isLoading).toBe(false);
     expect(viewModel.result.codigo).toBe("0");
     expect(viewModel.result.primerMensaje).toBe("'Ocurrió un error, intenta de nuevo más tarde.'");

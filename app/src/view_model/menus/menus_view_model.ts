@@ -1,12 +1,8 @@
-import type { Either } from "../../core/either";
-import { defaultFailure } from "../../core/errors";
+import { defaultFailure } from "../../model/errors";
 import { ModelGeneral } from "../../model/general";
 import type { Menu } from "../../model/menus/menu";
-import type { MenusResponse } from "../../model/menus/menus_response";
 import { fetchMenusService } from "../../model/services/menus/menus_service";
 import { ChangeNotifier } from "../../platform/change_notifier";
-
-type FetchMenus = () => Promise<Either<ModelGeneral, MenusResponse>>;
 
 /** The last menu catalogue with its loading flag and result; notifies after every change. */
 export class MenusViewModel extends ChangeNotifier {
@@ -14,7 +10,7 @@ export class MenusViewModel extends ChangeNotifier {
   private lastResult: ModelGeneral = defaultFailure();
   private readonly entries: Menu[] = [];
 
-  constructor(private readonly fetchMenus: FetchMenus = fetchMenusService) {
+  constructor(private readonly apiBaseUrl: string) {
     super();
   }
 
@@ -52,7 +48,7 @@ export class MenusViewModel extends ChangeNotifier {
   /** Completes when the state is final; a failure keeps the entries of the last success. */
   async fetchMenusViewModel(): Promise<void> {
     this.setLoading(true);
-    const respuesta = await this.fetchMenus();
+    const respuesta = await fetchMenusService(this.apiBaseUrl);
     respuesta.fold(
       (failure) => this.setResult(new ModelGeneral(failure.codigo, [...failure.detalles])),
       (response) => {

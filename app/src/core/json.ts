@@ -1,31 +1,37 @@
-import { TypeFailure } from "../core/failures";
+import { TypeFailure } from "./failures";
 
 /** Readers for decoded JSON: each checks the type it promises and raises a type failure otherwise. */
 export type JsonObject = Record<string, unknown>;
+
+/**
+ * A decoded object read by the keys `K` of a wire shape: reading any other key does not compile,
+ * so a key renamed in the contract breaks every reader that still uses the old one.
+ */
+export type WireObject<K extends string> = Partial<Record<K, unknown>>;
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-export function asObject(value: unknown, what: string): JsonObject {
+export function asObject<K extends string = string>(value: unknown, what: string): WireObject<K> {
   if (!isJsonObject(value)) throw new TypeFailure(`${what} is not a JSON object`);
-  return value;
+  return value as WireObject<K>;
 }
 
-export function readText(json: JsonObject, key: string): string {
+export function readText<K extends string>(json: WireObject<K>, key: NoInfer<K>): string {
   const value = json[key];
   if (typeof value !== "string")
     throw new TypeFailure(`"${key}" is ${describe(value)}, not a text`);
   return value;
 }
 
-export function readList(json: JsonObject, key: string): unknown[] {
+export function readList<K extends string>(json: WireObject<K>, key: NoInfer<K>): unknown[] {
   const value = json[key];
   if (!Array.isArray(value)) throw new TypeFailure(`"${key}" is ${describe(value)}, not a list`);
   return value;
 }
 
-export function readNumber(json: JsonObject, key: string): number {
+export function readNumber<K extends string>(json: WireObject<K>, key: NoInfer<K>): number {
   const value = json[key];
   if (typeof value !== "number")
     throw new TypeFailure(`"${key}" is ${describe(value)}, not a number`);

@@ -1,11 +1,13 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { AppFrame } from "../../platform/app_frame";
-import { type Navigator, useNavigator } from "../../platform/navigator";
-import { RegistryProvider, ViewModelRegistry } from "../../platform/registry";
-import { IdiomaViewModel } from "../../view_model/idioma_view_model";
-import { PalabrasViewModel } from "../../view_model/palabras_view_model";
+import type { AppContext } from "../src/platform/app_context";
+import { AppFrame } from "../src/platform/app_frame";
+import { type Navigator, useNavigator } from "../src/platform/navigator";
+import { RegistryProvider, ViewModelRegistry } from "../src/platform/registry";
+import { IdiomaViewModel } from "../src/view_model/idioma_view_model";
+import { PalabrasViewModel } from "../src/view_model/palabras_view_model";
+import { testAppContext } from "./app_context";
 import { RecordingContext } from "./recording_context";
 
 /**
@@ -15,7 +17,7 @@ import { RecordingContext } from "./recording_context";
  */
 export function renderDrawingScreen(
   screen: () => ReactNode,
-  options: { english?: boolean; palabras?: PalabrasViewModel } = {},
+  options: { english?: boolean; palabras?: PalabrasViewModel; context?: AppContext } = {},
 ) {
   const contexts: RecordingContext[] = [];
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(() => {
@@ -24,9 +26,13 @@ export function renderDrawingScreen(
     return context as unknown as CanvasRenderingContext2D;
   });
 
-  const registry = new ViewModelRegistry();
+  const context = options.context ?? testAppContext();
+  const registry = new ViewModelRegistry(context);
   registry.register(IdiomaViewModel, () => new IdiomaViewModel());
-  registry.register(PalabrasViewModel, () => options.palabras ?? new PalabrasViewModel());
+  registry.register(
+    PalabrasViewModel,
+    () => options.palabras ?? new PalabrasViewModel(context.apiBaseUrl),
+  );
   registry.get(IdiomaViewModel).setEnglish(options.english ?? false);
 
   let navigator: Navigator | undefined;

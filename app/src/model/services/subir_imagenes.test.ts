@@ -7,13 +7,14 @@ import {
   type Script,
   type ScriptedServer,
   startScriptedServer,
-} from "../../model/services/scripted_server";
+} from "../../../test_support/scripted_server";
 import { clearLog, loggedLines } from "../../platform/log";
-import { testApi } from "../../test_support/api_base";
 import { autorParaSubir, type DatosDibujo, subirImagenes } from "./subir_imagenes";
 
 let server: ScriptedServer;
 let workingBase: string;
+/** Where the upload goes: the scripted server, unless a case points it elsewhere. */
+let api: string;
 
 beforeAll(async () => {
   server = await startScriptedServer(replyJson(200, { codigo: "1", detalles: [] }));
@@ -21,7 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  testApi.baseUrl = workingBase;
+  api = workingBase;
   clearLog();
 });
 
@@ -71,7 +72,7 @@ const datos = (overrides: Partial<DatosDibujo> = {}): DatosDibujo => ({
 describe("subirImagenes", () => {
   it("posts the five texts and the JPEG, in order, to the upload endpoint", async () => {
     server.answerWith(replyJson(200, { codigo: "1", detalles: [{ mensaje: "ok" }] }));
-    const result = await subirImagenes(datos({ isEnglish: true }), source(), fakeCompress);
+    const result = await subirImagenes(api, datos({ isEnglish: true }), source(), fakeCompress);
 
     expect(result).toEqual({ tipo: "subida" });
     const request = server.requests.at(-1);
@@ -105,14 +106,14 @@ describe("subirImagenes", () => {
   ])("sends the author %j as %j", async (autor, sent) => {
     expect(autorParaSubir(autor)).toBe(sent);
     server.answerWith(replyJson(200, { codigo: "1", detalles: [] }));
-    await subirImagenes(datos({ autor }), source(), fakeCompress);
+    await subirImagenes(api, datos({ autor }), source(), fakeCompress);
     const parts = partsOf(server.requests.at(-1) as RecordedRequest);
     expect(parts[0]?.body.toString("utf8")).toBe(sent);
   });
 
   it("hands over the server's reason when it refuses the drawing", async () => {
     server.answerWith(replyJson(200, { codigo: "0", detalles: [{ mensaje: "Muy grande" }] }));
-    const result = await subirImagenes(datos(), source(), fakeCompress);
+    const result = await subirImagenes(api, datos(), source(), fakeCompress);
     expect(result).toEqual({ tipo: "rechazada", mensaje: "Muy grande" });
   });
 
@@ -125,7 +126,7 @@ describe("subirImagenes", () => {
     [
       "a refused connection",
       async () => {
-        testApi.baseUrl = await refusedOrigin();
+        api = await refusedOrigin();
       },
       /^Error: NetworkFailure/,
       undefined,
@@ -148,14 +149,14 @@ describe("subirImagenes", () => {
     ],
   ])("fails after %s, logging why", async (_case, arrange, logged, mensaje) => {
     await arrange();
-    const result = await subirImagenes(datos(), source(), fakeCompress);
+    const result = await subirImagenes(api, datos(), source(), fakeCompress);
     expect(result).toEqual(mensaje ? { tipo: "fallida", mensaje } : { tipo: "fallida" });
     expect(loggedLines().at(-1)).toMatch(logged);
   });
 
   it("fails without sending anything when the picture cannot be compressed", async () => {
     const requests = server.requests.length;
-    const result = await subirImagenes(datos(), source(), () =>
+    const result = await subirImagenes(api, datos(), source(), () =>
       Promise.reject(new Error("bad png")),
     );
     expect(result).toEqual({ tipo: "fallida" });

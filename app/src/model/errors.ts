@@ -1,6 +1,6 @@
-import { ModelGeneral } from "../model/general";
-import { type Either, Left, Right } from "./either";
-import { FormatFailure, NetworkFailure } from "./failures";
+import { type Either, Left, Right } from "../core/either";
+import { FormatFailure, NetworkFailure } from "../core/failures";
+import { ModelGeneral } from "./general";
 
 /** The default failure details; the single quotes are part of the text. */
 export const errorMessage: readonly { mensaje: string }[] = Object.freeze([

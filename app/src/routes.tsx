@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { Lienzo } from "../view/dibujar/Lienzo";
-import { Home } from "../view/home/Home";
-import { GameMenuView } from "../view/menus/GameMenuView";
-import { SubmenuTrazograma } from "../view/menus/SubmenuTrazograma";
-import { PlaceholderScreen } from "../view/placeholder/PlaceholderScreen";
+import { Lienzo } from "./view/dibujar/Lienzo";
+import { Home } from "./view/home/Home";
+import { GameMenuView } from "./view/menus/GameMenuView";
+import { SubmenuTrazograma } from "./view/menus/SubmenuTrazograma";
+import { PlaceholderScreen } from "./view/placeholder/PlaceholderScreen";
 
 /** The named routes: a fresh table on each call; opened by name, the screens take no arguments. */
 export function getApplicationRoutes(): Map<string, () => ReactNode> {

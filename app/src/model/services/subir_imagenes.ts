@@ -1,9 +1,16 @@
-import { apiBaseUrl } from "../../core/constants";
-import { ModelGeneral } from "../../model/general";
+import {
+  DEFAULT_AUTHOR,
+  languageCode,
+  UPLOAD_FILE_NAME,
+  UPLOAD_FILE_PART,
+  UPLOAD_PATH,
+  UPLOAD_TEXT_PARTS,
+  type UploadTextPart,
+} from "@dadidavuri2/contract";
 import { type JsonReply, postForm } from "../../platform/http";
 import { compressImage } from "../../platform/image_compression";
 import { logLine } from "../../platform/log";
-import { codigoIdioma } from "../../view_model/palabras_view_model";
+import { ModelGeneral } from "../general";
 
 /** What travels with a drawing: the word it shows and who drew it. */
 export interface DatosDibujo {
@@ -21,13 +28,14 @@ export type ResultadoSubida =
   /** The upload did not happen; `mensaje` is the server's reason when it gave a readable one. */
   | { tipo: "fallida"; mensaje?: string };
 
-/** An author of blanks only is sent as "Anonimo"; any other is sent as typed. */
+/** An author of blanks only is sent as the default author; any other is sent as typed. */
 export function autorParaSubir(autor: string): string {
-  return autor.trim() === "" ? "Anonimo" : autor;
+  return autor.trim() === "" ? DEFAULT_AUTHOR : autor;
 }
 
 /** Compresses the captured picture and uploads it with its word; never raises. */
 export async function subirImagenes(
+  apiBaseUrl: string,
   datos: DatosDibujo,
   archivo: File,
   comprimir: (source: File) => Promise<File> = compressImage,
@@ -39,18 +47,26 @@ export async function subirImagenes(
     return fallida(`the picture could not be compressed: ${String(failure)}`);
   }
 
-  // Parts in this order. The browser writes the multipart content type with its boundary.
+  // The text parts in the contract's order, then the file. The browser writes the multipart
+  // content type with its boundary.
+  const partes: Record<UploadTextPart, string> = {
+    autor: autorParaSubir(datos.autor),
+    id_palabra: datos.idPalabra,
+    categoria: datos.categoria,
+    palabra: datos.palabra,
+    idioma: languageCode(datos.isEnglish),
+  };
   const form = new FormData();
-  form.append("autor", autorParaSubir(datos.autor));
-  form.append("id_palabra", datos.idPalabra);
-  form.append("categoria", datos.categoria);
-  form.append("palabra", datos.palabra);
-  form.append("idioma", codigoIdioma(datos.isEnglish));
-  form.append("files[]", new Blob([jpeg], { type: "application/octet-stream" }), "dibujo.jpg");
+  for (const nombre of UPLOAD_TEXT_PARTS) form.append(nombre, partes[nombre]);
+  form.append(
+    UPLOAD_FILE_PART,
+    new Blob([jpeg], { type: "application/octet-stream" }),
+    UPLOAD_FILE_NAME,
+  );
 
   let reply: JsonReply;
   try {
-    reply = await postForm(`${apiBaseUrl}/subir_imagen.php`, form);
+    reply = await postForm(`${apiBaseUrl}${UPLOAD_PATH}`, form);
   } catch (failure) {
     return fallida(String(failure));
   }

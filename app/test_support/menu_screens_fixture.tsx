@@ -1,18 +1,21 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { NavigatorProvider, ScreenStackView } from "../../platform/navigator";
-import { RegistryProvider, ViewModelRegistry } from "../../platform/registry";
-import { IdiomaViewModel } from "../../view_model/idioma_view_model";
-import { MenusViewModel } from "../../view_model/menus/menus_view_model";
+import type { AppContext } from "../src/platform/app_context";
+import { NavigatorProvider, ScreenStackView } from "../src/platform/navigator";
+import { RegistryProvider, ViewModelRegistry } from "../src/platform/registry";
+import { IdiomaViewModel } from "../src/view_model/idioma_view_model";
+import { MenusViewModel } from "../src/view_model/menus/menus_view_model";
+import { testAppContext } from "./app_context";
 
 /** Test fixture: screens in a fresh registry and screen stack, with two stand-in routes. */
 export function renderScreen(
   screen: () => ReactNode,
-  options: { english?: boolean; menus?: MenusViewModel } = {},
+  options: { english?: boolean; menus?: MenusViewModel; context?: AppContext } = {},
 ) {
-  const registry = new ViewModelRegistry();
+  const context = options.context ?? testAppContext();
+  const registry = new ViewModelRegistry(context);
   registry.register(IdiomaViewModel, () => new IdiomaViewModel());
-  registry.register(MenusViewModel, () => options.menus ?? new MenusViewModel());
+  registry.register(MenusViewModel, () => options.menus ?? new MenusViewModel(context.apiBaseUrl));
   registry.get(IdiomaViewModel).setEnglish(options.english ?? false);
   const routes = new Map<string, () => ReactNode>([
     ["/below", () => <p>Pantalla anterior</p>],

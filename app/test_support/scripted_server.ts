@@ -70,3 +70,21 @@ export async function refusedOrigin(): Promise<string> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
 }
+
+/** A JSON reply that waits until the test lets it go; `received` resolves when it was asked. */
+export function heldReply(status: number, body: unknown) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let requested = () => {};
+  const received = new Promise<void>((resolve) => {
+    requested = resolve;
+  });
+  const script: Script = async (request, response) => {
+    requested();
+    await released;
+    replyJson(status, body)(request, response);
+  };
+  return { script, release, received };
+}

@@ -1,4 +1,4 @@
-import type { SurfaceContext } from "./drawing_renderer";
+import type { SurfaceContext } from "../src/view/dibujar/drawing_renderer";
 
 type Segment = [x1: number, y1: number, x2: number, y2: number];
 

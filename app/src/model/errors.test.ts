@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ModelGeneral } from "../model/general";
 import {
   refusedOrigin,
   type Script,
   type ScriptedServer,
   startScriptedServer,
-} from "../model/services/scripted_server";
+} from "../../test_support/scripted_server";
 import { postJson } from "../platform/http";
 import { errorMessage, manejarErrores, ServerErrorFailure } from "./errors";
+import { ModelGeneral } from "./general";
 
 let server: ScriptedServer;
 

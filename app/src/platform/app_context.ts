@@ -1,0 +1,38 @@
+import {
+  adsProvider,
+  apiBaseUrl,
+  installedVersion,
+  packageId,
+  storeUrlSchemes,
+} from "../core/constants";
+import { createAdsSdk } from "./ads";
+import type { AdsSdk } from "./ads/ads_sdk";
+import type { AppInfo } from "./app_info";
+import { browserClock, type Clock } from "./timers";
+import { browserUrlOpener, type UrlOpener } from "./url_opener";
+
+/**
+ * Everything from outside that services, view models and screens use, made once at start and
+ * handed down: view models get their part through the registry set-up, screens read it with
+ * `useAppContext()`. Tests build their own.
+ */
+export interface AppContext {
+  /** The game server's base address, without a trailing "/". */
+  readonly apiBaseUrl: string;
+  readonly ads: AdsSdk;
+  readonly clock: Clock;
+  readonly urlOpener: UrlOpener;
+  readonly appInfo: AppInfo;
+}
+
+/** The context of the running app, from its build settings and the browser. */
+export function browserAppContext(): AppContext {
+  const urlOpener = browserUrlOpener(storeUrlSchemes);
+  return {
+    apiBaseUrl,
+    ads: createAdsSdk(adsProvider, apiBaseUrl, urlOpener),
+    clock: browserClock,
+    urlOpener,
+    appInfo: { version: installedVersion, packageName: packageId },
+  };
+}
