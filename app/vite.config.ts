@@ -47,7 +47,7 @@ export default defineConfig({
   build: { outDir: "dist", sourcemap: false },
   css: { modules: { localsConvention: "camelCaseOnly" } },
   test: {
-    include: ["src/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "contract_tests/**/*.test.ts"],
     environment: "jsdom",
     setupFiles: ["./vitest.setup.ts"],
     testTimeout: 20_000,

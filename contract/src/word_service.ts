@@ -35,33 +35,41 @@ export function wordRequest(values: Partial<WordRequest>): WordRequest {
   return request;
 }
 
-/** The records that "detalles" carries on "codigo" "1", per operation. */
-export const WORD_RECORD_KEYS = ["id_palabra", "palabra", "categoria"] as const;
+/** The records that "detalles" carries on "codigo" "1", per operation; each key list names every key. */
 export type WordRecordJson = {
   id_palabra: string | number;
   palabra: string;
   categoria: string;
 };
+export const WORD_RECORD_KEYS = [
+  "id_palabra",
+  "palabra",
+  "categoria",
+] as const satisfies readonly (keyof WordRecordJson)[];
 
-export const DRAWING_RECORD_KEYS = [
-  "id_imagen_palabra",
-  "url",
-  "palabra_descripcion",
-  "categoria_descripcion",
-] as const;
 export type DrawingRecordJson = {
   id_imagen_palabra: string | number;
   url: string;
   palabra_descripcion: string;
   categoria_descripcion: string;
 };
+export const DRAWING_RECORD_KEYS = [
+  "id_imagen_palabra",
+  "url",
+  "palabra_descripcion",
+  "categoria_descripcion",
+] as const satisfies readonly (keyof DrawingRecordJson)[];
 
-export const RANKING_ENTRY_KEYS = ["id_imagen_palabra", "url", "mg"] as const;
 export type RankingEntryJson = {
   id_imagen_palabra: string | number;
   url: string;
   mg: number;
 };
+export const RANKING_ENTRY_KEYS = [
+  "id_imagen_palabra",
+  "url",
+  "mg",
+] as const satisfies readonly (keyof RankingEntryJson)[];
 
 /** Any key of a word-service record, as the app reads records by key. */
 export type WordServiceRecordKey =

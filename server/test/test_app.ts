@@ -108,7 +108,7 @@ export async function uploadRequest(fields: UploadFields, file: Buffer | undefin
   if (file) {
     form.append(
       UPLOAD_FILE_PART,
-      new Blob([file], { type: "application/octet-stream" }),
+      new Blob([new Uint8Array(file)], { type: "application/octet-stream" }),
       UPLOAD_FILE_NAME,
     );
   }

@@ -1,0 +1,162 @@
+// @vitest-environment node
+import type { AddressInfo } from "node:net";
+import {
+  creativePath,
+  DRAWING_RECORD_KEYS,
+  LANGUAGE_CODES,
+  MENUS_PATH,
+  MENUS_REQUEST,
+  RANKING_ENTRY_KEYS,
+  RATING,
+  RESULT_CODE,
+  WORD_ACTION,
+  WORD_RECORD_KEYS,
+  type WordServiceRecordKey,
+} from "@dadidavuri2/contract";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { drawingJpeg } from "../../server/test/images";
+import { startTestApp, type TestApp } from "../../server/test/test_app";
+import * as settings from "../src/core/constants";
+import { isJsonObject, type JsonObject } from "../src/core/json";
+import type { ModelGeneral } from "../src/model/general";
+import { gestionarPalabras } from "../src/model/services/gestionar_palabras";
+import { fetchMenusService } from "../src/model/services/menus/menus_service";
+import { subirImagenes } from "../src/model/services/subir_imagenes";
+import { creativeFromJson } from "../src/platform/ads/house_ads_sdk";
+import { getJson, postJson } from "../src/platform/http";
+import { campo, PalabrasViewModel } from "../src/view_model/palabras_view_model";
+
+// The app's own services and readers against the real game server on a seeded temporary store,
+// over a socket: a key renamed on either side, or a request the server no longer accepts,
+// fails here.
+
+let server: TestApp;
+let api: string;
+
+beforeAll(async () => {
+  server = await startTestApp({ RATE_LIMIT_MAX: "1000" });
+  await server.app.listen({ port: 0, host: "127.0.0.1" });
+  api = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/api`;
+});
+afterAll(() => server.close());
+
+/** The records of a success; fails the test for a refusal. */
+function records(result: ModelGeneral): JsonObject[] {
+  expect(result.toJson()).toMatchObject({ codigo: RESULT_CODE.success });
+  return result.detalles.filter(isJsonObject);
+}
+
+/** Every key of the record, read the way the screens read it. */
+function readable(record: JsonObject | undefined, keys: readonly WordServiceRecordKey[]) {
+  return Object.fromEntries(keys.map((key) => [key, campo(record, key)]));
+}
+
+function allKeysPresent(keys: readonly WordServiceRecordKey[]) {
+  return Object.fromEntries(keys.map((key) => [key, expect.any(String)]));
+}
+
+/** A word and one uploaded drawing of it, in `idioma`. */
+async function uploadDrawing(idioma: (typeof LANGUAGE_CODES)[number]) {
+  const [word] = records(await gestionarPalabras(api, WORD_ACTION.word, { idioma }));
+  const jpeg = new File([new Uint8Array(await drawingJpeg())], "dibujo.jpg", {
+    type: "image/jpeg",
+  });
+  const upload = await subirImagenes(
+    api,
+    {
+      autor: "",
+      idPalabra: campo(word, "id_palabra") ?? "",
+      categoria: campo(word, "categoria") ?? "",
+      palabra: campo(word, "palabra") ?? "",
+      isEnglish: idioma === "INGLES",
+    },
+    jpeg,
+    async (source) => source,
+  );
+  return { word, upload };
+}
+
+describe("the menus", () => {
+  it("read the whole catalogue with the app's records, and nothing the records do not know", async () => {
+    const menus = (await fetchMenusService(api)).fold(
+      (failure) => expect.fail(failure.primerMensaje),
+      (response) => response,
+    );
+    expect(menus.menus.length).toBeGreaterThan(0);
+    const raw = await postJson(`${api}${MENUS_PATH}`, MENUS_REQUEST);
+    expect(menus.toJson()).toEqual(raw.json);
+  });
+});
+
+describe("the word service", () => {
+  it.each(LANGUAGE_CODES)("gives a word in %s with every key of a word record", async (idioma) => {
+    const [word] = records(await gestionarPalabras(api, WORD_ACTION.word, { idioma }));
+    expect(readable(word, WORD_RECORD_KEYS)).toEqual(allKeysPresent(WORD_RECORD_KEYS));
+  });
+
+  it.each(LANGUAGE_CODES)(
+    "takes an upload in %s, then gives, rates and finds that drawing",
+    async (idioma) => {
+      const { word, upload } = await uploadDrawing(idioma);
+      expect(upload).toEqual({ tipo: "subida" });
+
+      const [drawing] = records(await gestionarPalabras(api, WORD_ACTION.drawing, { idioma }));
+      expect(readable(drawing, DRAWING_RECORD_KEYS)).toEqual(allKeysPresent(DRAWING_RECORD_KEYS));
+      expect(campo(drawing, "palabra_descripcion")).toBe(campo(word, "palabra"));
+      const id = campo(drawing, "id_imagen_palabra") ?? "";
+
+      const rated = await gestionarPalabras(api, WORD_ACTION.drawing, {
+        idioma,
+        id_imagen_palabra: id,
+        calificacion: RATING.like,
+      });
+      expect(records(rated).length).toBeLessThanOrEqual(1);
+
+      const [byId] = records(
+        await gestionarPalabras(api, WORD_ACTION.drawingById, { idioma, id_imagen_palabra: id }),
+      );
+      expect(campo(byId, "id_imagen_palabra")).toBe(id);
+      const image = await fetch(campo(byId, "url") ?? "");
+      expect([image.status, image.headers.get("content-type")]).toEqual([200, "image/jpeg"]);
+    },
+  );
+
+  it("ranks drawings with every key of a ranking entry", async () => {
+    await uploadDrawing("ESPANIOL");
+    const ranking = records(await gestionarPalabras(api, WORD_ACTION.top20));
+    expect(ranking.length).toBeGreaterThan(0);
+    for (const entry of ranking) {
+      expect(readable(entry, RANKING_ENTRY_KEYS)).toEqual(allKeysPresent(RANKING_ENTRY_KEYS));
+      expect(Number.isInteger(Number(campo(entry, "mg")))).toBe(true);
+    }
+  });
+
+  it("accepts a suggestion in every category the app offers, in both languages", async () => {
+    const palabras = new PalabrasViewModel(api);
+    const refused: string[] = [];
+    for (const categoria of [...palabras.categoriasEspanol, ...palabras.categoriasIngles]) {
+      await palabras.palabraSugerida(categoria, "CONTRATO");
+      if (palabras.sugerenciaFallida) refused.push(categoria);
+    }
+    expect(refused).toEqual([]);
+  });
+});
+
+describe("the house ads", () => {
+  const adUnits = [
+    settings.defaultBannerAdUnitId,
+    settings.guessBannerAdUnitId,
+    settings.canvasBannerAdUnitId,
+    settings.suggestBannerAdUnitId,
+    settings.promptGameBannerAdUnitId,
+  ].map((adUnitId) => [adUnitId, "banner"] as const);
+
+  it.each([...adUnits, [settings.categoriesInterstitialAdUnitId, "interstitial"] as const])(
+    "serve a %s creative the app reads as a %s",
+    async (adUnitId, tipo) => {
+      const reply = await getJson(`${api}${creativePath(adUnitId)}`);
+      expect(reply.status).toBe(200);
+      expect(creativeFromJson(reply.json).tipo).toBe(tipo);
+    },
+  );
+});
