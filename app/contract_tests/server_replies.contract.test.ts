@@ -8,6 +8,8 @@ import {
   MENUS_REQUEST,
   RANKING_ENTRY_KEYS,
   RATING,
+  REMOTE_CONFIG_PATH,
+  REMOTE_CONFIG_REQUEST,
   RESULT_CODE,
   WORD_ACTION,
   WORD_RECORD_KEYS,
@@ -21,10 +23,12 @@ import { isJsonObject, type JsonObject } from "../src/core/json";
 import type { ModelGeneral } from "../src/model/general";
 import { gestionarPalabras } from "../src/model/services/gestionar_palabras";
 import { fetchMenusService } from "../src/model/services/menus/menus_service";
+import { fetchRemoteConfigService } from "../src/model/services/remote_config/remote_config_service";
 import { subirImagenes } from "../src/model/services/subir_imagenes";
 import { creativeFromJson } from "../src/platform/ads/house_ads_sdk";
 import { getJson, postJson } from "../src/platform/http";
 import { campo, PalabrasViewModel } from "../src/view_model/palabras_view_model";
+import { RemoteConfigViewModel } from "../src/view_model/remote_config/remote_config_view_model";
 
 // The app's own services and readers against the real game server on a seeded temporary store,
 // over a socket: a key renamed on either side, or a request the server no longer accepts,
@@ -85,6 +89,20 @@ describe("the menus", () => {
     expect(menus.menus.length).toBeGreaterThan(0);
     const raw = await postJson(`${api}${MENUS_PATH}`, MENUS_REQUEST);
     expect(menus.toJson()).toEqual(raw.json);
+  });
+});
+
+describe("the remote configuration", () => {
+  it("reads back exactly what the server sent, and requires the version the server serves", async () => {
+    const config = (await fetchRemoteConfigService(api)).fold(
+      (failure) => expect.fail(failure.primerMensaje),
+      (response) => response,
+    );
+    const raw = await postJson(`${api}${REMOTE_CONFIG_PATH}`, REMOTE_CONFIG_REQUEST);
+    expect(config.toJson()).toEqual(raw.json);
+    await expect(new RemoteConfigViewModel(api).fetchRemoteConfig()).resolves.toBe(
+      settings.installedVersion,
+    );
   });
 });
 

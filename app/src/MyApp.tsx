@@ -1,9 +1,16 @@
 import { useEffect } from "react";
+import { storeDetailsUrl } from "./core/constants";
 import { AppFrame } from "./platform/app_frame";
+import { logLine } from "./platform/log";
 import { ScreenStackView } from "./platform/navigator";
+import { useAppContext } from "./platform/registry";
 import { getApplicationRoutes } from "./routes";
 import { ErrorPageRoute } from "./view/error/ErrorPageRoute";
+import { showAlertDialog } from "./view/remote_config/show_alert_dialog";
 import { UpdateGuard } from "./view/remote_config/UpdateGuard";
+import { RemoteConfigViewModel } from "./view_model/remote_config/remote_config_view_model";
+import { storeOpener } from "./view_model/remote_config/store_opener";
+import { storePageUrl } from "./view_model/remote_config/update_check";
 
 /** "/" is not a route name, so the start stack is the maintenance screen beneath Home. */
 const START_ROUTES = ["/", "/home"] as const;
@@ -12,16 +19,26 @@ const unknownRoute = () => <ErrorPageRoute />;
 
 /** The root of the interface: the screen stack inside the update guard, with its hosts. */
 export function MyApp() {
+  const { apiBaseUrl, appInfo, urlOpener, appUpdate } = useAppContext();
   useEffect(() => {
     document.title = "Dadidavuri2";
   }, []);
+  const remoteConfig = new RemoteConfigViewModel(apiBaseUrl);
   return (
     <AppFrame
       routes={getApplicationRoutes()}
       unknownRoute={unknownRoute}
       initialRoutes={START_ROUTES}
     >
-      <UpdateGuard>
+      <UpdateGuard
+        requiredVersion={() => remoteConfig.fetchRemoteConfig()}
+        installedVersion={() => appInfo.version}
+        storePageUrl={() => storePageUrl(storeDetailsUrl, appInfo.packageName)}
+        allowPostpone={false}
+        showDialog={showAlertDialog}
+        openStore={storeOpener(urlOpener, appUpdate)}
+        onFailure={(failure) => logLine(`Error: ${String(failure)}`)}
+      >
         <ScreenStackView />
       </UpdateGuard>
     </AppFrame>

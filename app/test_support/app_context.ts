@@ -27,6 +27,7 @@ export function testAppContext(overrides: Partial<AppContext> = {}): AppContext 
     clock: browserClock,
     urlOpener: recordingUrlOpener(),
     appInfo: { version: "1.0.0", packageName: "com.example.test" },
+    appUpdate: { origin: "http://127.0.0.1:9", activateNewVersion: async () => {} },
     ...overrides,
   };
 }

@@ -8,6 +8,7 @@ import {
 import { createAdsSdk } from "./ads";
 import type { AdsSdk } from "./ads/ads_sdk";
 import type { AppInfo } from "./app_info";
+import { type AppUpdate, browserAppUpdate } from "./service_worker";
 import { browserClock, type Clock } from "./timers";
 import { browserUrlOpener, type UrlOpener } from "./url_opener";
 
@@ -23,6 +24,7 @@ export interface AppContext {
   readonly clock: Clock;
   readonly urlOpener: UrlOpener;
   readonly appInfo: AppInfo;
+  readonly appUpdate: AppUpdate;
 }
 
 /** The context of the running app, from its build settings and the browser. */
@@ -34,5 +36,6 @@ export function browserAppContext(): AppContext {
     clock: browserClock,
     urlOpener,
     appInfo: { version: installedVersion, packageName: packageId },
+    appUpdate: browserAppUpdate,
   };
 }

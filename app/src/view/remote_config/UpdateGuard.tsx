@@ -1,6 +1,48 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useAfterFirstFrame } from "../../platform/after_first_frame";
+import { type DialogHost, useDialogHost } from "../../platform/dialog";
+import { onForeground } from "../../platform/lifecycle";
+import { UpdateCheck } from "../../view_model/remote_config/update_check";
 
-/** Stands in for the forced-update check until it is built: it only shows its child. */
-export function UpdateGuard(props: { children: ReactNode }) {
+export interface UpdateGuardProps {
+  /** The screen stack, always shown beneath the dialog. */
+  children: ReactNode;
+  /** The source of the required version. */
+  requiredVersion: () => Promise<string>;
+  installedVersion: () => string;
+  storePageUrl: () => string;
+  /** Whether the dialog offers "Later/Despues". */
+  allowPostpone: boolean;
+  showDialog: (host: DialogHost, postponeLabel?: string) => Promise<boolean | undefined>;
+  openStore: (storePageUrl: string) => Promise<void>;
+  onFailure: (failure: unknown) => void;
+}
+
+/**
+ * Checks the required version when the app starts and each time it returns to the foreground,
+ * and while the installed version is older shows the update dialog over every screen.
+ */
+export function UpdateGuard(props: UpdateGuardProps) {
+  const host = useDialogHost();
+  // The check outlives redraws; it reads the inputs of the latest one.
+  const latest = useRef(props);
+  latest.current = props;
+  const [check] = useState(
+    () =>
+      new UpdateCheck({
+        requiredVersion: () => latest.current.requiredVersion(),
+        installedVersion: () => latest.current.installedVersion(),
+        storePageUrl: () => latest.current.storePageUrl(),
+        showDialog: () =>
+          latest.current.showDialog(
+            host,
+            latest.current.allowPostpone ? "Later/Despues" : undefined,
+          ),
+        openStore: (url) => latest.current.openStore(url),
+        onFailure: (failure) => latest.current.onFailure(failure),
+      }),
+  );
+  useAfterFirstFrame(() => void check.run());
+  useEffect(() => onForeground(() => void check.run()), [check]);
   return props.children;
 }

@@ -1,0 +1,118 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import Database from "better-sqlite3";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openPhone, pressBack, screenshot } from "./browser";
+import { type RunningServer, startServer } from "./server";
+
+const builtApp = fileURLToPath(new URL("../dist", import.meta.url));
+const UPDATE_NOW = "Update Now / Actualizar ahora";
+
+/** What the operator does to stop old versions: raise the required version in the store. */
+function requireVersion(server: RunningServer, version: string) {
+  const store = new Database(join(server.dataDir, "dadidavuri2.sqlite"));
+  store
+    .prepare("UPDATE remote_config SET valor = ? WHERE id = (SELECT MIN(id) FROM remote_config)")
+    .run(version);
+  store.close();
+}
+
+/**
+ * Publishes a new release in the served folder: a changed page, and the service worker's
+ * precache list changed with it, as a new build would have them.
+ */
+function publishNewRelease(appDir: string) {
+  const page = join(appDir, "index.html");
+  writeFileSync(
+    page,
+    readFileSync(page, "utf8").replace("<head>", '<head><meta name="release" content="2" />'),
+  );
+  const worker = join(appDir, "sw.js");
+  const source = readFileSync(worker, "utf8");
+  const updated = source.replace(/(url:"index\.html",revision:")[^"]+"/, '$1release-2"');
+  expect(updated).not.toBe(source);
+  writeFileSync(worker, updated);
+}
+
+/**
+ * Headless Chromium never hides a page, so the return to the foreground is played out as the
+ * page's visibility going hidden and coming back, as a phone reports it.
+ */
+async function leaveAndComeBack(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ["hidden", "visible"]) {
+      Object.defineProperty(document, "visibilityState", { configurable: true, value: state });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }
+  });
+}
+
+/** Whether a tap at the middle of the element would reach it, or something lies over it. */
+function reachable(page: Page, name: string): Promise<boolean> {
+  return page.getByRole("button", { name, includeHidden: true }).evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top === button || button.contains(top);
+  });
+}
+
+describe("the forced update", () => {
+  let server: RunningServer;
+  let browser: Browser;
+  const appDir = mkdtempSync(join(tmpdir(), "dadidavuri2-release-"));
+
+  beforeAll(async () => {
+    cpSync(builtApp, appDir, { recursive: true });
+    [server, browser] = await Promise.all([startServer({ APP_DIR: appDir }), launchBrowser()]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.dispose();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it("stops an old version over Home until the player updates, and updates in one tap", async () => {
+    const { page, log } = await openPhone(browser, server.url);
+    await page.getByRole("button", { name: "ESPAÑOL" }).waitFor();
+    await expect
+      .poll(() => log)
+      .toContain("Update not required. Current version: 1.1.6, required version: 1.1.6");
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    requireVersion(server, "2.0.0");
+    await leaveAndComeBack(page);
+    const dialog = page.getByRole("dialog");
+    await dialog.waitFor();
+    expect(await dialog.getByRole("heading").textContent()).toBe(
+      "App Update Required / Actualización requerida",
+    );
+    expect(log).toContain("Update required. Current version: 1.1.6, required version: 2.0.0");
+    expect(await page.getByRole("img", { name: "Dadidavuri2" }).isVisible()).toBe(true);
+    expect(await reachable(page, "ESPAÑOL")).toBe(false);
+    await screenshot(page, "update-dialog-over-home");
+
+    // Neither a tap beside it nor the phone's back gets past it.
+    await page.mouse.click(10, 10);
+    await dialog.waitFor();
+    await pressBack(page);
+    await dialog.waitFor();
+    expect(await page.getByRole("dialog").count()).toBe(1);
+    expect(await reachable(page, "ESPAÑOL")).toBe(false);
+
+    publishNewRelease(appDir);
+    await Promise.all([
+      page.waitForEvent("load"),
+      page.getByRole("button", { name: UPDATE_NOW }).click(),
+    ]);
+    expect(await page.locator('meta[name="release"]').getAttribute("content")).toBe("2");
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // The new release is still 1.1.6 inside, so the check, run again at start, still asks.
+    await page.getByRole("dialog").waitFor();
+    await page.context().close();
+  });
+});
