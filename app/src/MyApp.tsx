@@ -15,6 +15,12 @@ import { storePageUrl } from "./view_model/remote_config/update_check";
 /** "/" is not a route name, so the start stack is the maintenance screen beneath Home. */
 const START_ROUTES = ["/", "/home"] as const;
 
+/**
+ * A double tap's second tap comes within this time of the first: when the first changed the
+ * screen, the second was meant for the screen it left.
+ */
+const TAP_GUARD_MS = 300;
+
 const unknownRoute = () => <ErrorPageRoute />;
 
 /** The root of the interface: the screen stack inside the update guard, with its hosts. */
@@ -39,7 +45,7 @@ export function MyApp() {
         openStore={storeOpener(urlOpener, appUpdate)}
         onFailure={(failure) => logLine(`Error: ${String(failure)}`)}
       >
-        <ScreenStackView />
+        <ScreenStackView tapGuardMs={TAP_GUARD_MS} />
       </UpdateGuard>
     </AppFrame>
   );

@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./index.css";
 import { MyApp } from "./MyApp";
+import { showAppRoot } from "./platform/address_bar";
 import { browserAppContext } from "./platform/app_context";
 import { logLine } from "./platform/log";
 import { RegistryProvider } from "./platform/registry";
@@ -17,6 +18,8 @@ function main(): void {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
   applyPalette(document.documentElement);
+  // Before the screen stack adds its history entry, so that entry shows the root as well.
+  showAppRoot();
 
   const context = browserAppContext();
   // Not awaited: a slow or failing ads network must never hold up or stop the start.

@@ -6,7 +6,13 @@ import { ErrorPageRoute } from "../view/error/ErrorPageRoute";
 import { IdiomaViewModel } from "../view_model/idioma_view_model";
 import { createAppRegistry } from "../view_model/registry_setup";
 import { AppFrame } from "./app_frame";
-import { type Navigator, type PageBuilder, useBackHandler, useNavigator } from "./navigator";
+import {
+  type Navigator,
+  type PageBuilder,
+  ScreenStackView,
+  useBackHandler,
+  useNavigator,
+} from "./navigator";
 import { RegistryProvider } from "./registry";
 
 const MAINTENANCE_ES = "Esta sección está en mantenimiento. Vuelve pronto.";
@@ -17,7 +23,6 @@ let mounts: Record<string, number> = {};
 
 /** A screen that counts its mounts and keeps a counter of its own, to see whether it was kept. */
 function Screen(props: { name: string; backHook?: () => boolean | Promise<boolean> }) {
-  navigator = useNavigator();
   const [count, setCount] = useState(0);
   const [mountedAs] = useState(() => {
     mounts[props.name] = (mounts[props.name] ?? 0) + 1;
@@ -45,7 +50,9 @@ const routes = new Map<string, PageBuilder>([
   ["/subMenuTrazograma", () => <Screen name="SubmenuTrazograma" />],
 ]);
 
-function renderApp(options: { english?: boolean; systemBack?: boolean } = {}) {
+function renderApp(
+  options: { english?: boolean; systemBack?: boolean; tapGuardMs?: number } = {},
+) {
   const registry = createAppRegistry(testAppContext());
   if (options.english) registry.get(IdiomaViewModel).setEnglish(true);
   return render(
@@ -55,8 +62,33 @@ function renderApp(options: { english?: boolean; systemBack?: boolean } = {}) {
         unknownRoute={() => <ErrorPageRoute />}
         initialRoutes={["/", "/home"]}
         systemBack={options.systemBack ?? false}
-      />
+      >
+        <StackHandle />
+        <ScreenStackView tapGuardMs={options.tapGuardMs} />
+      </AppFrame>
     </RegistryProvider>,
+  );
+}
+
+/** Outside every screen, the test's hand on the stack itself. */
+function StackHandle() {
+  navigator = useNavigator();
+  return null;
+}
+
+/** A screen with a button that opens the canvas through the screen's own navigator. */
+function Opener() {
+  const own = useNavigator();
+  return (
+    <button type="button" onClick={() => own.pushNamed("/lienzo")}>
+      Open the canvas
+    </button>
+  );
+}
+
+function screenNames(): (string | null)[] {
+  return [...document.querySelectorAll("[data-screen]")].map((layer) =>
+    layer.getAttribute("data-screen"),
   );
 }
 
@@ -126,6 +158,50 @@ describe("the screen stack", () => {
     act(() => navigator.pop());
     expect(screen.getByText("Home count 1")).toBeTruthy();
     expect(mounts.Home).toBe(1);
+  });
+});
+
+describe("one tap, one screen", () => {
+  it("ignores what a screen opens once another screen covers it", () => {
+    renderApp();
+    act(() => navigator.push(() => <Opener />));
+    const open = screen.getByRole("button", { name: "Open the canvas" });
+    // A double tap: the second click reaches the opener after the canvas already covers it.
+    fireEvent.click(open);
+    fireEvent.click(open);
+    expect(screenNames()).toEqual(["/", "/home", "page", "/lienzo"]);
+    // Uncovered again, it opens as before.
+    act(() => navigator.pop());
+    fireEvent.click(open);
+    expect(screenNames()).toEqual(["/", "/home", "page", "/lienzo"]);
+  });
+
+  it("drops taps on a new top screen for the guard time after each change", () => {
+    vi.useFakeTimers();
+    try {
+      renderApp({ tapGuardMs: 300 });
+      // At start nothing has changed: Home takes taps at once.
+      fireEvent.click(screen.getByText("Home count 0"));
+      expect(screen.getByText("Home count 1")).toBeTruthy();
+
+      act(() => navigator.pushNamed("/lienzo"));
+      fireEvent.click(screen.getByText("Lienzo count 0"));
+      act(() => vi.advanceTimersByTime(299));
+      fireEvent.click(screen.getByText("Lienzo count 0"));
+      act(() => vi.advanceTimersByTime(1));
+      fireEvent.click(screen.getByText("Lienzo count 0"));
+      expect(screen.getByText("Lienzo count 1")).toBeTruthy();
+
+      // Closing a screen is a change too: the screen uncovered waits as well.
+      act(() => navigator.pop());
+      fireEvent.click(screen.getByText("Home count 1"));
+      expect(screen.getByText("Home count 1")).toBeTruthy();
+      act(() => vi.advanceTimersByTime(300));
+      fireEvent.click(screen.getByText("Home count 1"));
+      expect(screen.getByText("Home count 2")).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  type SyntheticEvent,
   useContext,
   useEffect,
   useMemo,
@@ -17,6 +18,7 @@ import {
   ScreenStack,
 } from "./screen_stack";
 import { bindSystemBack } from "./system_back";
+import { after } from "./timers";
 
 export type { BackHandler, Navigator, PageBuilder } from "./screen_stack";
 
@@ -65,8 +67,14 @@ function useStack(): ScreenStack {
   return stack;
 }
 
+/**
+ * The navigator of the calling screen: what it opens while covered by another screen is ignored.
+ * Outside the screens (hosts, guards) it is the stack itself.
+ */
 export function useNavigator(): Navigator {
-  return useStack();
+  const stack = useStack();
+  const id = useContext(ScreenContext)?.id;
+  return useMemo(() => (id === undefined ? stack : stack.navigatorOf(id)), [stack, id]);
 }
 
 /** While `active`, the system back runs `onBack` instead of closing a screen (for overlays). */
@@ -100,23 +108,53 @@ export function useCanPop(): boolean {
 
 /**
  * Every open screen, each in a full-viewport layer. Lower screens stay mounted and keep their
- * state, but only the top one is visible and receives input.
+ * state, but only the top one is visible and receives input. For `tapGuardMs` after the top
+ * screen changes, taps on the new one are dropped: they were aimed at the screen before it.
  */
-export function ScreenStackView() {
+export function ScreenStackView(props: { tapGuardMs?: number }) {
   const stack = useStack();
   const screens = useSyncExternalStore(stack.subscribe, () => stack.screens);
+  const guarded = useTapGuard(screens.at(-1)?.id, props.tapGuardMs ?? 0);
   return screens.map((entry, index) => (
     <ScreenLayer
       key={entry.id}
       entry={entry}
       isTop={index === screens.length - 1}
       canPop={index > 0}
+      dropTaps={guarded && index === screens.length - 1}
     />
   ));
 }
 
-function ScreenLayer(props: { entry: ScreenEntry; isTop: boolean; canPop: boolean }) {
-  const { entry, isTop, canPop } = props;
+/** True from a change of the top screen until `ms` later (each change starts the wait again). */
+function useTapGuard(topId: number | undefined, ms: number): boolean {
+  const [shownTop, setShownTop] = useState(topId);
+  const [changes, setChanges] = useState(0);
+  const [settled, setSettled] = useState(0);
+  // Counted while rendering the change, so the new screen never shows a moment unguarded.
+  if (topId !== shownTop) {
+    setShownTop(topId);
+    setChanges(changes + 1);
+  }
+  useEffect(
+    () => (changes === settled ? undefined : after(ms, () => setSettled(changes))),
+    [changes, settled, ms],
+  );
+  return ms > 0 && changes !== settled;
+}
+
+function dropTap(event: SyntheticEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+function ScreenLayer(props: {
+  entry: ScreenEntry;
+  isTop: boolean;
+  canPop: boolean;
+  dropTaps: boolean;
+}) {
+  const { entry, isTop, canPop, dropTaps } = props;
   // Built once: the page keeps its element, so covering it never remakes it.
   const page = useMemo(() => entry.build(), [entry]);
   const screen = useMemo(() => ({ id: entry.id, canPop }), [entry.id, canPop]);
@@ -126,6 +164,8 @@ function ScreenLayer(props: { entry: ScreenEntry; isTop: boolean; canPop: boolea
       inert={!isTop}
       aria-hidden={!isTop}
       data-screen={entry.name ?? "page"}
+      // Clicks only: a finger that starts drawing at once is not a tap aimed elsewhere.
+      onClickCapture={dropTaps ? dropTap : undefined}
     >
       <ScreenContext.Provider value={screen}>{page}</ScreenContext.Provider>
     </div>

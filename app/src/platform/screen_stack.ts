@@ -104,6 +104,25 @@ export class ScreenStack extends ChangeNotifier implements Navigator {
     };
   }
 
+  /**
+   * The navigator of the screen `id`: its openings count only while that screen is on top, so a
+   * second tap that reaches a screen already covered (a quick double tap, two taps in one frame)
+   * opens nothing more.
+   */
+  navigatorOf(id: number): Navigator {
+    const onTop = () => this.entries.at(-1)?.id === id;
+    return {
+      pushNamed: (name) => {
+        if (onTop()) this.pushNamed(name);
+      },
+      push: (page) => {
+        if (onTop()) this.push(page);
+      },
+      pop: (count) => this.pop(count),
+      maybePop: () => this.maybePop(),
+    };
+  }
+
   /** Sets the back hook of the screen `id`; returns the matching removal. */
   setBackHandler(id: number, handler: BackHandler): () => void {
     this.backHandlers.set(id, handler);
