@@ -46,9 +46,23 @@ export interface Phone {
   log: string[];
 }
 
-/** A phone-sized touch screen in a fresh context of `browser`. */
-export async function openPhone(browser: Browser, url: string): Promise<Phone> {
-  const context = await browser.newContext(PHONE);
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+/** The screens the app is checked on: the smallest phone, a Pixel 7 and a tablet. */
+export const SMALL_PHONE: Viewport = { width: 360, height: 640 };
+export const PIXEL_7: Viewport = { width: 412, height: 915 };
+export const TABLET: Viewport = { width: 800, height: 1280 };
+
+/** A touch screen in a fresh context of `browser`: phone-sized unless `viewport` says otherwise. */
+export async function openPhone(
+  browser: Browser,
+  url: string,
+  viewport: Viewport = PHONE.viewport,
+): Promise<Phone> {
+  const context = await browser.newContext({ ...PHONE, viewport });
   return openIn(context, await context.newPage(), url);
 }
 

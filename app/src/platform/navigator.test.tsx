@@ -176,29 +176,31 @@ describe("one tap, one screen", () => {
     expect(screenNames()).toEqual(["/", "/home", "page", "/lienzo"]);
   });
 
-  it("drops taps on a new top screen for the guard time after each change", () => {
+  it("takes no pointer input on a new top screen for the guard time after each change", () => {
     vi.useFakeTimers();
     try {
       renderApp({ tapGuardMs: 300 });
+      const takesTaps = (name: string) =>
+        document.querySelector<HTMLElement>(`[data-screen="${name}"]`)?.style.pointerEvents !==
+        "none";
       // At start nothing has changed: Home takes taps at once.
-      fireEvent.click(screen.getByText("Home count 0"));
-      expect(screen.getByText("Home count 1")).toBeTruthy();
+      expect(takesTaps("/home")).toBe(true);
 
       act(() => navigator.pushNamed("/lienzo"));
-      fireEvent.click(screen.getByText("Lienzo count 0"));
+      expect(takesTaps("/lienzo")).toBe(false);
       act(() => vi.advanceTimersByTime(299));
-      fireEvent.click(screen.getByText("Lienzo count 0"));
+      expect(takesTaps("/lienzo")).toBe(false);
       act(() => vi.advanceTimersByTime(1));
-      fireEvent.click(screen.getByText("Lienzo count 0"));
-      expect(screen.getByText("Lienzo count 1")).toBeTruthy();
+      expect(takesTaps("/lienzo")).toBe(true);
 
-      // Closing a screen is a change too: the screen uncovered waits as well.
+      // Closing a screen is a change too, and a change during the wait starts it again.
+      act(() => navigator.pushNamed("/subMenuTrazograma"));
+      act(() => vi.advanceTimersByTime(200));
       act(() => navigator.pop());
-      fireEvent.click(screen.getByText("Home count 1"));
-      expect(screen.getByText("Home count 1")).toBeTruthy();
-      act(() => vi.advanceTimersByTime(300));
-      fireEvent.click(screen.getByText("Home count 1"));
-      expect(screen.getByText("Home count 2")).toBeTruthy();
+      act(() => vi.advanceTimersByTime(200));
+      expect(takesTaps("/lienzo")).toBe(false);
+      act(() => vi.advanceTimersByTime(100));
+      expect(takesTaps("/lienzo")).toBe(true);
     } finally {
       vi.useRealTimers();
     }

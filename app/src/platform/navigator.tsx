@@ -1,7 +1,6 @@
 import {
   createContext,
   type ReactNode,
-  type SyntheticEvent,
   useContext,
   useEffect,
   useMemo,
@@ -143,10 +142,12 @@ function useTapGuard(topId: number | undefined, ms: number): boolean {
   return ms > 0 && changes !== settled;
 }
 
-function dropTap(event: SyntheticEvent): void {
-  event.preventDefault();
-  event.stopPropagation();
-}
+/**
+ * While taps are dropped the new screen takes no pointer input at all, so a tap falls through to
+ * nothing (the screens beneath are hidden). A surface that must take a finger at once, such as a
+ * drawing area, sets `pointer-events: auto` for itself.
+ */
+const NO_TAPS = { pointerEvents: "none" } as const;
 
 function ScreenLayer(props: {
   entry: ScreenEntry;
@@ -164,8 +165,7 @@ function ScreenLayer(props: {
       inert={!isTop}
       aria-hidden={!isTop}
       data-screen={entry.name ?? "page"}
-      // Clicks only: a finger that starts drawing at once is not a tap aimed elsewhere.
-      onClickCapture={dropTaps ? dropTap : undefined}
+      style={dropTaps ? NO_TAPS : undefined}
     >
       <ScreenContext.Provider value={screen}>{page}</ScreenContext.Provider>
     </div>
