@@ -1,8 +1,9 @@
 import { languageCode } from "@dadidavuri2/contract";
-import type { RefObject } from "react";
+import { type RefObject, useRef } from "react";
 import { canvasBannerAdUnitId } from "../../core/constants";
 import type { JsonObject } from "../../core/json";
 import { enIdioma } from "../../core/textos";
+import { useFittedText } from "../../platform/fit_text";
 import { useNavigator } from "../../platform/navigator";
 import { useWatchedViewModel } from "../../platform/registry";
 import { campo, PalabrasViewModel } from "../../view_model/palabras_view_model";
@@ -68,7 +69,22 @@ export function ControlStrip({ captureKey, isEnglish, onClear }: ControlStripPro
   );
 }
 
+/** The word's largest size, and the floor it may shrink to so that a long word shows whole. */
+const BAND_FONT_MAX = 18;
+const BAND_FONT_MIN = 11;
+
+/**
+ * The word to draw, whole: it wraps onto a second line and, past that, shrinks. The band keeps
+ * one height whether it shows a word, the progress circle or nothing, so the drawing area above
+ * never changes size.
+ */
 function WordBand(props: { cargando: boolean; word: JsonObject | undefined }) {
+  const textRef = useRef<HTMLDivElement>(null);
+  const categoria = props.word && campo(props.word, "categoria");
+  const palabra = (props.word && campo(props.word, "palabra")) ?? "";
+  const shown = props.cargando || !props.word ? "" : `${categoria ?? ""}${palabra}`;
+  useFittedText(textRef, shown, BAND_FONT_MAX, BAND_FONT_MIN);
+
   if (props.cargando) {
     return (
       <div className={styles.band} role="status" aria-busy="true">
@@ -76,13 +92,12 @@ function WordBand(props: { cargando: boolean; word: JsonObject | undefined }) {
       </div>
     );
   }
-  if (!props.word) return null;
-  const categoria = campo(props.word, "categoria");
+  if (!props.word) return <div className={styles.band} />;
   return (
-    <div className={styles.band}>
-      <span className={styles.word}>
+    <div ref={textRef} className={`${styles.band} ${styles.word}`}>
+      <span>
         {categoria !== undefined && <span className={styles.categoria}>{`${categoria}: `}</span>}
-        <span className={styles.palabra}>{campo(props.word, "palabra") ?? ""}</span>
+        <span className={styles.palabra}>{palabra}</span>
       </span>
     </div>
   );

@@ -110,11 +110,12 @@ describe("Lienzo", () => {
     expect(band()?.textContent).toBe("SOL");
   });
 
-  it("after a failed fetch shows no word and the message, and Change tries again", async () => {
+  it("after a failed fetch shows an empty band and the message, and Change tries again", async () => {
     server.answerWith(replyJson(500, { codigo: "0", detalles: [] }));
     renderLienzo();
     await screen.findByText("Ocurrió un error. Estamos trabajando para solucionarlo.");
-    expect(band()).toBeNull();
+    // The band stays, empty, so the drawing area above keeps its size.
+    expect(band()?.textContent).toBe("");
 
     server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
     fireEvent.click(screen.getByRole("button", { name: "Cambiar" }));

@@ -1,0 +1,195 @@
+import { join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openPhone, SMALL_PHONE, screenshot } from "./browser";
+import {
+  type CanvasCards,
+  cardsToCanvas,
+  drawTwoStrokes,
+  openCanvas,
+  type WordRecord,
+} from "./drawing_steps";
+import { type RunningServer, startServer } from "./server";
+
+interface SeededCategory {
+  language: "ESPANIOL" | "INGLES";
+  name: string;
+  words: string[];
+}
+
+/** Every word the server seeds, with its category, as the built server has them. */
+async function seededCategories(): Promise<SeededCategory[]> {
+  const root = fileURLToPath(new URL("../..", import.meta.url));
+  const module = (await import(
+    pathToFileURL(join(root, "server/dist/seed/categories.js")).href
+  )) as {
+    seedCategories(): SeededCategory[];
+  };
+  return module.seedCategories();
+}
+
+/** What the band must show whole, and what the page finds wrong with it. */
+interface BandCheck {
+  text: string;
+  problems: string[];
+}
+
+/**
+ * Shows each word in turn through "Change" (the server's replies scripted in that order) and
+ * reports, for each, whether the band cuts it and how well its parts stand out from the band.
+ */
+async function checkEveryWord(
+  page: Page,
+  words: WordRecord[],
+  change: string,
+): Promise<BandCheck[]> {
+  let next = 0;
+  await page.route("**/api/obtener_palabra_api.php", (route) =>
+    route.fulfill({
+      contentType: "application/json; charset=utf-8",
+      body: JSON.stringify({ codigo: "1", detalles: [words[next++ % words.length]] }),
+    }),
+  );
+  return page.evaluate(
+    async ({ words, change }) => {
+      const luminance = (colour: string) => {
+        const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).map(Number).map((channel) => {
+          const c = channel / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+      };
+      const contrast = (a: string, b: string) => {
+        const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+      };
+      const button = [...document.querySelectorAll("button")].find(
+        (candidate) => candidate.textContent === change,
+      );
+      if (!button) throw new Error(`no "${change}" button`);
+      const band = () => button.parentElement?.previousElementSibling as HTMLElement;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const results: { text: string; problems: string[] }[] = [];
+      for (const word of words) {
+        const text = `${word.categoria}: ${word.palabra}`;
+        button.click();
+        for (let wait = 0; band().textContent !== text; wait++) {
+          if (wait > 300) throw new Error(`the band never showed ${text}`);
+          await frame();
+        }
+        const shown = band();
+        const problems: string[] = [];
+        // The band and every box inside it: any of them may be the one that clips.
+        for (const box of [shown, ...shown.querySelectorAll("*")]) {
+          if (box.clientWidth === 0) continue;
+          if (box.scrollWidth > box.clientWidth) problems.push(`cut at the side (${box.tagName})`);
+          if (box.scrollHeight > box.clientHeight) problems.push(`cut below (${box.tagName})`);
+        }
+        const background = getComputedStyle(shown).backgroundColor;
+        for (const part of shown.querySelectorAll("span span")) {
+          const ratio = contrast(getComputedStyle(part).color, background);
+          if (ratio < 4.5) problems.push(`"${part.textContent}" at ${ratio.toFixed(2)}:1`);
+        }
+        results.push({ text, problems });
+      }
+      return results;
+    },
+    { words, change },
+  );
+}
+
+/** The drawing area's box and its pixels, to compare before and after the banner. */
+function drawingArea(page: Page) {
+  return page.evaluate(() => {
+    const canvas = document.querySelector("canvas") as HTMLCanvasElement;
+    const box = canvas.getBoundingClientRect();
+    return {
+      box: { x: box.x, y: box.y, width: box.width, height: box.height },
+      size: [canvas.width, canvas.height],
+      pixels: canvas.toDataURL(),
+    };
+  });
+}
+
+describe("the canvas screen on a small phone", () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let cards: CanvasCards;
+  let categories: SeededCategory[];
+
+  beforeAll(async () => {
+    [server, browser, categories] = await Promise.all([
+      startServer(),
+      launchBrowser(),
+      seededCategories(),
+    ]);
+    cards = await cardsToCanvas(server);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.dispose();
+  });
+
+  it.each([
+    { language: "ESPANIOL", english: false, change: "Cambiar" },
+    { language: "INGLES", english: true, change: "Change" },
+  ])(
+    "shows every seeded $language word whole and readable at 360 by 640",
+    async ({ language, english, change }) => {
+      const words = categories
+        .filter((category) => category.language === language)
+        .flatMap((category) =>
+          category.words.map((palabra, index) => ({
+            id_palabra: index + 1,
+            palabra,
+            categoria: category.name,
+          })),
+        );
+      expect(words.length).toBeGreaterThan(300);
+      const { page, context } = await openPhone(browser, server.url, SMALL_PHONE);
+      await openCanvas(page, cards, english);
+      const checks = await checkEveryWord(page, words, change);
+      expect(checks).toHaveLength(words.length);
+      expect(checks.filter((check) => check.problems.length > 0)).toEqual([]);
+
+      const longest = words.reduce((a, b) =>
+        `${b.categoria}${b.palabra}`.length > `${a.categoria}${a.palabra}`.length ? b : a,
+      );
+      await checkEveryWord(page, [longest], change);
+      await screenshot(page, `canvas-longest-word-${language.toLowerCase()}`);
+      await context.close();
+    },
+  );
+
+  it("keeps the drawing area and its strokes in place when the banner arrives", async () => {
+    const { page, context } = await openPhone(browser, server.url, SMALL_PHONE);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The banner's creative waits until the player has drawn.
+    await page.route("**/api/anuncios/*", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openCanvas(page, cards, false);
+    await page.waitForTimeout(300);
+    const empty = await drawingArea(page);
+    await drawTwoStrokes(page);
+    const before = await drawingArea(page);
+    expect(before.pixels).not.toBe(empty.pixels);
+    expect(await page.locator("[data-ad-unit]").count()).toBe(0);
+
+    release();
+    await page.locator("[data-ad-unit] img").waitFor();
+    await page.waitForTimeout(200);
+    const after = await drawingArea(page);
+    expect(after.box).toEqual(before.box);
+    expect(after.size).toEqual(before.size);
+    expect(after.pixels).toBe(before.pixels);
+    await screenshot(page, "canvas-after-banner");
+    await context.close();
+  });
+});
