@@ -176,7 +176,7 @@ describe("the drawing studio", () => {
     }
   });
 
-  it("leaves no room for banners while the ad route fails, and retries every 5 seconds", async () => {
+  it("keeps the banner's room empty while the ad route fails, and retries every 5 seconds", async () => {
     const { page, log } = await openPhone(browser, server.url);
     await page.route("**/api/anuncios/**", (route) =>
       route.fulfill({ status: 500, contentType: "text/plain", body: "down" }),
@@ -190,11 +190,13 @@ describe("the drawing studio", () => {
     expect(failures()).toBe(2);
 
     expect(await page.locator("[data-ad-unit]").count()).toBe(0);
+    // The canvas keeps the banner's 50 pixels from the start, so a late banner moves nothing.
     const gap = await page.evaluate(() => {
       const row = [...document.querySelectorAll("button")].find((b) => b.textContent === "Exit");
       return window.innerHeight - (row?.parentElement?.getBoundingClientRect().bottom ?? 0);
     });
-    expect(gap).toBeLessThanOrEqual(4);
+    expect(gap).toBeGreaterThanOrEqual(50);
+    expect(gap).toBeLessThanOrEqual(54);
     await screenshot(page, "drawing-canvas-no-ads");
     await page.context().close();
   });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openPhone, pressBack, SMALL_PHONE, screenshot, TABLET } from "./browser";
+import { cardsToCanvas, openCanvas } from "./drawing_steps";
 import { type RunningServer, startServer } from "./server";
 
 /** The route names of the open screens, bottom first. */
@@ -82,13 +83,17 @@ describe("what a player meets on every screen size", () => {
     }
   });
 
-  it("has touch targets of at least 44 by 44 on Home and the menus", async () => {
+  it("has touch targets of at least 44 by 44 on Home, the menus and the canvas", async () => {
     const { page, context } = await openPhone(browser, server.url, SMALL_PHONE);
     await page.getByRole("button", { name: "ESPAÑOL" }).waitFor();
     expect(await smallTargets(page)).toEqual([]);
     await openGameMenu(page, "ESPAÑOL");
     expect(await smallTargets(page)).toEqual([]);
-    await page.locator("[data-screen='/gameMenu'] li button").first().click();
+    await pressBack(page);
+    await openCanvas(page, await cardsToCanvas(server), false);
+    await page.getByRole("button", { name: "Guardar" }).waitFor();
+    expect(await smallTargets(page)).toEqual([]);
+    await page.getByRole("button", { name: "Salir" }).click();
     await page.getByRole("heading", { name: "Trazograma" }).waitFor();
     expect(await smallTargets(page)).toEqual([]);
     await context.close();

@@ -50,9 +50,7 @@ const routes = new Map<string, PageBuilder>([
   ["/subMenuTrazograma", () => <Screen name="SubmenuTrazograma" />],
 ]);
 
-function renderApp(
-  options: { english?: boolean; systemBack?: boolean; tapGuardMs?: number } = {},
-) {
+function renderApp(options: { english?: boolean; systemBack?: boolean; tapGuardMs?: number } = {}) {
   const registry = createAppRegistry(testAppContext());
   if (options.english) registry.get(IdiomaViewModel).setEnglish(true);
   return render(

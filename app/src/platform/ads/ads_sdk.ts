@@ -38,6 +38,8 @@ export interface InterstitialOptions {
 }
 
 export interface AdsSdk {
+  /** True for a network switched off in this build: it never shows an ad, so no place keeps room for one. */
+  readonly switchedOff?: boolean;
   initialize(): Promise<void>;
   createBanner(options: BannerOptions): BannerAd;
   loadInterstitial(options: InterstitialOptions): void;

@@ -4,6 +4,8 @@ const DISABLED = { message: "ads are disabled in this build" };
 
 /** An ads network that is switched off: every load fails, so no placement takes any space. */
 export class DisabledAdsSdk implements AdsSdk {
+  readonly switchedOff = true;
+
   async initialize(): Promise<void> {}
 
   createBanner(options: BannerOptions): BannerAd {

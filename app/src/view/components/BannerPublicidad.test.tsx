@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appWrapper } from "../../../test_support/app_wrapper";
 import { canvasBannerAdUnitId, defaultBannerAdUnitId } from "../../core/constants";
 import type { AdsSdk, BannerAd, BannerOptions } from "../../platform/ads/ads_sdk";
+import { DisabledAdsSdk } from "../../platform/ads/disabled_ads_sdk";
 import { clearLog, loggedLines } from "../../platform/log";
 import { BannerPublicidad } from "./BannerPublicidad";
 
@@ -130,5 +131,31 @@ describe("BannerPublicidad", () => {
     ads.fail();
     act(() => vi.advanceTimersByTime(60_000));
     expect([ads.banners.length, loggedLines()]).toEqual([1, []]);
+  });
+});
+
+describe("BannerPublicidad keeping its room", () => {
+  it("holds an empty 320 by 50 box before the load, through failures, and fills it once loaded", () => {
+    const { container } = render(<BannerPublicidad adUnitId="unit" keepRoom />, { wrapper });
+    const room = container.firstElementChild as HTMLElement;
+    expect(room.className).toMatch(/banner/);
+    expect([room.childElementCount, room.dataset.adUnit]).toEqual([0, undefined]);
+
+    ads.fail();
+    expect(container.firstElementChild).toBe(room);
+    expect(room.childElementCount).toBe(0);
+
+    act(() => vi.advanceTimersByTime(5000));
+    ads.succeed();
+    expect(container.firstElementChild).toBe(room);
+    expect(room.querySelector("img")?.alt).toBe("creative of unit");
+    expect(room.dataset.adUnit).toBe("unit");
+  });
+
+  it("keeps no room where ads are switched off", () => {
+    const { container } = render(<BannerPublicidad adUnitId="unit" keepRoom />, {
+      wrapper: appWrapper({ ads: new DisabledAdsSdk() }).wrapper,
+    });
+    expect(container.innerHTML).toBe("");
   });
 });

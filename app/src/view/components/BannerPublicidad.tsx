@@ -9,10 +9,12 @@ import styles from "./BannerPublicidad.module.css";
 const RETRY_MS = 5000;
 
 /**
- * A 320 by 50 banner of the ad unit `adUnitId`. Until a banner has loaded it takes no space;
- * a failed load is logged and tried again 5 seconds later, for as long as the screen is open.
+ * A 320 by 50 banner of the ad unit `adUnitId`. Until a banner has loaded it takes no space,
+ * unless `keepRoom` is set: then its box is there, empty, from the start (for a screen whose
+ * layout must hold still), except where ads are switched off. A failed load is logged and tried
+ * again 5 seconds later, for as long as the screen is open.
  */
-export function BannerPublicidad(props: { adUnitId?: string }) {
+export function BannerPublicidad(props: { adUnitId?: string; keepRoom?: boolean }) {
   const adUnitId = props.adUnitId ?? defaultBannerAdUnitId;
   const { ads, clock } = useAppContext();
   const [loadedBanner, setLoadedBanner] = useState<BannerAd | undefined>(undefined);
@@ -54,8 +56,17 @@ export function BannerPublicidad(props: { adUnitId?: string }) {
 
   useEffect(() => {
     if (loadedBanner) slotRef.current?.replaceChildren(loadedBanner.view());
+    else slotRef.current?.replaceChildren();
   }, [loadedBanner]);
 
-  if (!loadedBanner) return null;
-  return <div ref={slotRef} className={styles.banner} data-ad-unit={adUnitId} />;
+  const keepRoom = props.keepRoom === true && ads.switchedOff !== true;
+  if (!loadedBanner && !keepRoom) return null;
+  return (
+    <div
+      ref={slotRef}
+      className={styles.banner}
+      data-ad-unit={loadedBanner ? adUnitId : undefined}
+      aria-hidden={loadedBanner ? undefined : true}
+    />
+  );
 }

@@ -64,7 +64,8 @@ export function ControlStrip({ captureKey, isEnglish, onClear }: ControlStripPro
           onClear={onClear}
         />
       </div>
-      <BannerPublicidad adUnitId={canvasBannerAdUnitId} />
+      {/* Its room is kept from the start: a banner arriving later must not shrink a drawing. */}
+      <BannerPublicidad adUnitId={canvasBannerAdUnitId} keepRoom />
     </div>
   );
 }
