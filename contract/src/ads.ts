@@ -20,6 +20,12 @@ export const BANNER_AD_UNITS = [
 ] as const;
 export const INTERSTITIAL_AD_UNITS = [AD_UNIT_ID.categoriesInterstitial] as const;
 
+/**
+ * The page of the ad-free edition, on the server that serves the app: where the seeded
+ * creatives lead and where the app offers the edition unless it is built with a store page.
+ */
+export const AD_FREE_PAGE_PATH = "/sin-anuncios.html";
+
 /** Where the creative of an ad unit is described (GET), relative to the API base address. */
 export function creativePath(adUnitId: string): string {
   return `/anuncios/${encodeURIComponent(adUnitId)}`;

@@ -178,7 +178,7 @@ const definitions = {
   },
   adTargetUrl: {
     name: "AD_TARGET_URL",
-    defaultText: "(none: / of this server)",
+    defaultText: "(none: this server's ad-free page, /sin-anuncios.html)",
     description: "Where a tap on one of our own ad creatives leads.",
     parse: optionalHttpUrl,
   },

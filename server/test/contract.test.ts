@@ -105,7 +105,7 @@ describe("/api/anuncios/<ad unit>", () => {
       expect(body).toEqual({
         tipo,
         url_imagen: `http://localhost/api/anuncios/${adUnitId}/imagen`,
-        url_destino: "http://localhost/",
+        url_destino: "http://localhost/sin-anuncios.html",
         texto: expect.stringMatching(/sin anuncios/),
       });
       const image = await t.app.inject({ method: "GET", url: `/api/anuncios/${adUnitId}/imagen` });
@@ -148,7 +148,9 @@ describe("addresses", () => {
       url: `/api/anuncios/${AD_UNIT_ID.defaultBanner}`,
       headers: { host: "192.168.1.20:8080" },
     });
-    expect(json(response)).toMatchObject({ url_destino: "http://192.168.1.20:8080/" });
+    expect(json(response)).toMatchObject({
+      url_destino: "http://192.168.1.20:8080/sin-anuncios.html",
+    });
   });
 
   it("refuses an unknown drawing image with 404", async () => {

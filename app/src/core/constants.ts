@@ -1,4 +1,4 @@
-import { AD_UNIT_ID, REQUIRED_VERSION_FALLBACK } from "@dadidavuri2/contract";
+import { AD_FREE_PAGE_PATH, AD_UNIT_ID, REQUIRED_VERSION_FALLBACK } from "@dadidavuri2/contract";
 import { version } from "../../package.json";
 
 /** The app's build settings, fixed when it is built (see vite-env.d.ts for what each means). */
@@ -12,7 +12,7 @@ const origin = globalThis.location?.origin ?? "http://localhost";
 
 export const apiBaseUrl = setting(env.VITE_API_BASE_URL, `${origin}/api`);
 export const privacyPolicyUrl = setting(env.VITE_PRIVACY_POLICY_URL, `${origin}/privacidad.html`);
-export const adFreeStoreUrl = setting(env.VITE_AD_FREE_STORE_URL, `${origin}/sin-anuncios.html`);
+export const adFreeStoreUrl = setting(env.VITE_AD_FREE_STORE_URL, `${origin}${AD_FREE_PAGE_PATH}`);
 export const storeDetailsUrl = setting(env.VITE_STORE_DETAILS_URL, `${origin}/tienda.html`);
 export const packageId = setting(env.VITE_PACKAGE_ID, "com.dadidavuri2.app");
 export const storeUrlSchemes: readonly string[] = setting(env.VITE_STORE_URL_SCHEMES, "")

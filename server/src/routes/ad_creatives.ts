@@ -1,4 +1,4 @@
-import type { CreativeJson } from "@dadidavuri2/contract";
+import { AD_FREE_PAGE_PATH, type CreativeJson } from "@dadidavuri2/contract";
 import type { FastifyInstance } from "fastify";
 import { NotFound } from "../http/envelope.js";
 import { publicBase } from "../http/public_url.js";
@@ -19,7 +19,7 @@ export function registerAdCreatives(api: FastifyInstance, { store, settings }: R
     return {
       tipo: creative.kind,
       url_imagen: `${base}/api/anuncios/${encodeURIComponent(adUnitId)}/imagen`,
-      url_destino: settings.adTargetUrl ?? `${base}/`,
+      url_destino: settings.adTargetUrl ?? `${base}${AD_FREE_PAGE_PATH}`,
       texto: creative.text,
     };
   });
