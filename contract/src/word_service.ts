@@ -1,3 +1,5 @@
+import { UPLOAD_DRAWING_SHARE_PART } from "./upload.js";
+
 export const WORD_SERVICE_PATH = "/obtener_palabra_api.php";
 
 /** The operations of the word service, sent as "accion". */
@@ -52,7 +54,10 @@ export type DrawingRecordJson = {
   url: string;
   palabra_descripcion: string;
   categoria_descripcion: string;
+  /** Only for pictures uploaded with their drawing area's share (see the upload). */
+  proporcion_dibujo?: number;
 };
+export const DRAWING_SHARE_KEY = UPLOAD_DRAWING_SHARE_PART satisfies keyof DrawingRecordJson;
 export const DRAWING_RECORD_KEYS = [
   "id_imagen_palabra",
   "url",

@@ -1,5 +1,6 @@
 import {
   DEFAULT_AUTHOR,
+  UPLOAD_DRAWING_SHARE_PART,
   UPLOAD_FILE_PART,
   UPLOAD_PATH,
   type UploadSuccessDetail,
@@ -43,6 +44,17 @@ function requireField(form: UploadForm, name: string): string {
   return value;
 }
 
+/** The optional share of the picture that is the drawing area: a decimal above 0, at most 1. */
+function drawingShare(form: UploadForm): number | undefined {
+  const typed = form.fields.get(UPLOAD_DRAWING_SHARE_PART);
+  if (typed === undefined) return undefined;
+  const share = /^[0-9]*\.?[0-9]+$/.test(typed) ? Number(typed) : Number.NaN;
+  if (!(share > 0 && share <= 1)) {
+    throw new BadInput(`"${UPLOAD_DRAWING_SHARE_PART}" debe ser un número mayor que 0 y hasta 1.`);
+  }
+  return share;
+}
+
 function authorName(typed: string): string {
   const trimmed = typed.normalize("NFC").trim();
   if (trimmed === "") return DEFAULT_AUTHOR;
@@ -61,6 +73,7 @@ export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
     // The word and category come from the store by id; the form's copies are not trusted.
     requireField(form, "categoria");
     requireField(form, "palabra");
+    const share = drawingShare(form);
     if (!form.file) throw new BadInput(`Falta el archivo "${UPLOAD_FILE_PART}".`);
 
     const refuse = (message: Bilingual) => failure(inLanguage(message, language));
@@ -76,6 +89,7 @@ export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
       jpeg: image.jpeg,
       width: image.width,
       height: image.height,
+      drawingShare: share,
     });
     if (!drawing) return refuse(messages.unknownWord);
     const saved: UploadSuccessDetail = {

@@ -17,6 +17,8 @@ export function drawingJson(base: string, drawing: Drawing): DrawingRecordJson {
     url: drawingImageUrl(base, drawing.id),
     palabra_descripcion: drawing.word,
     categoria_descripcion: drawing.categoryName,
+    // Only for pictures whose drawing area is known (see the upload).
+    ...(drawing.drawingShare === undefined ? {} : { proporcion_dibujo: drawing.drawingShare }),
   };
 }
 

@@ -32,6 +32,8 @@ export interface Drawing {
   dislikes: number;
   width: number;
   height: number;
+  /** How much of the picture's height, from the top, is the drawing area; undefined when not told. */
+  drawingShare: number | undefined;
   sizeBytes: number;
   createdAt: Date;
 }
@@ -44,6 +46,7 @@ export interface NewDrawing {
   jpeg: Buffer;
   width: number;
   height: number;
+  drawingShare?: number;
 }
 
 export type SuggestionStatus = "pending" | "approved" | "rejected";

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from "node:crypto";
 import type Database from "better-sqlite3";
-import type { Drawing, DrawingStore, Language, Rating } from "../store.js";
+import type { Drawing, DrawingStore, Language, NewDrawing, Rating } from "../store.js";
 import { rowId } from "./rows.js";
 
 interface DrawingRow {
@@ -13,12 +13,13 @@ interface DrawingRow {
   dislikes: number;
   width: number;
   height: number;
+  drawing_share: number | null;
   size_bytes: number;
   created_at: number;
 }
 
 const DRAWINGS = `SELECT d.id, d.language, d.author, w.text AS word, c.name AS category_name,
-         d.likes, d.dislikes, d.width, d.height, d.size_bytes, d.created_at
+         d.likes, d.dislikes, d.width, d.height, d.drawing_share, d.size_bytes, d.created_at
     FROM drawings d
     JOIN words w ON w.id = d.word_id
     JOIN categories c ON c.id = w.category_id`;
@@ -34,6 +35,7 @@ function toDrawing(row: DrawingRow): Drawing {
     dislikes: row.dislikes,
     width: row.width,
     height: row.height,
+    drawingShare: row.drawing_share ?? undefined,
     sizeBytes: row.size_bytes,
     createdAt: new Date(row.created_at),
   };
@@ -59,8 +61,10 @@ export function drawingQueries(db: Database.Database): DrawingStore {
     "SELECT c.language FROM words w JOIN categories c ON c.id = w.category_id WHERE w.id = ?",
   );
   const insertDrawing = db.prepare(
-    `INSERT INTO drawings (id, word_id, language, author, width, height, size_bytes, created_at, slot)
-     VALUES (@id, @wordId, @language, @author, @width, @height, @sizeBytes, @createdAt, @slot)`,
+    `INSERT INTO drawings
+       (id, word_id, language, author, width, height, drawing_share, size_bytes, created_at, slot)
+     VALUES (@id, @wordId, @language, @author, @width, @height, @drawingShare, @sizeBytes,
+       @createdAt, @slot)`,
   );
   const insertImage = db.prepare("INSERT INTO drawing_images (drawing_id, jpeg) VALUES (?, ?)");
   const imageOf = db.prepare<[string], { jpeg: Buffer }>(
@@ -97,7 +101,7 @@ export function drawingQueries(db: Database.Database): DrawingStore {
   );
 
   const add = db.transaction(
-    (wordId: number, author: string, jpeg: Buffer, width: number, height: number) => {
+    (wordId: number, { author, jpeg, width, height, drawingShare }: NewDrawing) => {
       const word = wordLanguage.get(wordId);
       if (!word) return undefined;
       const id = newDrawingId();
@@ -108,6 +112,7 @@ export function drawingQueries(db: Database.Database): DrawingStore {
         author,
         width,
         height,
+        drawingShare: drawingShare ?? null,
         sizeBytes: jpeg.length,
         createdAt: Date.now(),
         slot: languageSize.get(word.language)?.size ?? 0,
@@ -129,11 +134,9 @@ export function drawingQueries(db: Database.Database): DrawingStore {
   const optional = (row: DrawingRow | undefined): Drawing | undefined => row && toDrawing(row);
 
   return {
-    async addDrawing({ wordId, author, jpeg, width, height }) {
-      const id = rowId(wordId);
-      return id === undefined
-        ? undefined
-        : optional(add.immediate(id, author, jpeg, width, height));
+    async addDrawing(drawing) {
+      const id = rowId(drawing.wordId);
+      return id === undefined ? undefined : optional(add.immediate(id, drawing));
     },
     async drawing(id) {
       return optional(byId.get(id));

@@ -102,6 +102,12 @@ const migrations: string[] = [
     image_type TEXT NOT NULL
   );
   `,
+  // The share of a drawing's height, from its top, that is the drawing area: the rest is
+  // the band with the word. Unknown (NULL) for pictures sent without it.
+  `
+  ALTER TABLE drawings ADD COLUMN drawing_share REAL
+    CHECK (drawing_share IS NULL OR (drawing_share > 0 AND drawing_share <= 1));
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -1,0 +1,137 @@
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openSqliteStore } from "../src/store/sqlite/sqlite_store.js";
+import type { Word } from "../src/store/store.js";
+import { drawingJpeg } from "./images.js";
+import { smallContent } from "./small_content.js";
+import {
+  expectFailure,
+  json,
+  postUpload,
+  postWordApi,
+  startTestApp,
+  type TestApp,
+  temporaryDir,
+} from "./test_app.js";
+
+// The upload's own optional part "proporcion_dibujo": how much of the picture, from its
+// top, is the drawing area. Stored with the drawing and handed back in its record, so the
+// guessing screen can leave the word band out.
+
+let t: TestApp;
+let word: Word;
+
+beforeAll(async () => {
+  t = await startTestApp();
+  const picked = await t.store.randomWord("ESPANIOL");
+  if (!picked) throw new Error("no word");
+  word = picked;
+});
+afterAll(async () => {
+  await t.close();
+});
+
+async function upload(extra: Record<string, string>) {
+  return postUpload(
+    t.app,
+    {
+      autor: "Ana",
+      id_palabra: word.id,
+      categoria: word.category.name,
+      palabra: word.text,
+      idioma: "ESPANIOL",
+      ...extra,
+    },
+    await drawingJpeg(60, 80),
+  );
+}
+
+async function recordOf(id: string): Promise<Record<string, unknown> | undefined> {
+  const response = await postWordApi(t.app, {
+    accion: "obtener_imagen_byId",
+    idioma: "ESPANIOL",
+    id_imagen_palabra: id,
+  });
+  return (json(response) as { detalles: Record<string, unknown>[] }).detalles[0];
+}
+
+describe("the drawing share of an upload", () => {
+  it.each([
+    ["0.8125", 0.8125],
+    ["1", 1],
+    [".5", 0.5],
+  ])("%j is stored and comes back in the drawing record", async (typed, share) => {
+    const response = await upload({ proporcion_dibujo: typed });
+    const id = (json(response) as { detalles: { id_imagen_palabra: string }[] }).detalles[0]
+      ?.id_imagen_palabra;
+    expect(await recordOf(id ?? "")).toMatchObject({
+      id_imagen_palabra: id,
+      palabra_descripcion: word.text,
+      proporcion_dibujo: share,
+    });
+  });
+
+  it("is left out of the record, and of the ranking, when the upload did not tell it", async () => {
+    const response = await upload({});
+    const id = (json(response) as { detalles: { id_imagen_palabra: string }[] }).detalles[0]
+      ?.id_imagen_palabra;
+    expect(Object.keys((await recordOf(id ?? "")) ?? {}).sort()).toEqual([
+      "categoria_descripcion",
+      "id_imagen_palabra",
+      "palabra_descripcion",
+      "url",
+    ]);
+    const top = json(await postWordApi(t.app, { accion: "top_20" })) as {
+      detalles: Record<string, unknown>[];
+    };
+    for (const entry of top.detalles) expect(entry).not.toHaveProperty("proporcion_dibujo");
+  });
+
+  it.each(["0", "1.5", "-0.5", "abc", "", "0x1", "1e-1", "NaN"])(
+    "refuses %j with 400 and stores nothing",
+    async (typed) => {
+      const before = await t.store.counts();
+      expectFailure(await upload({ proporcion_dibujo: typed }), 400);
+      expect(await t.store.counts()).toEqual(before);
+    },
+  );
+});
+
+describe("a store from before the drawing share", () => {
+  it("keeps its drawings, which read without a share, and takes new ones with it", async () => {
+    const file = join(temporaryDir(), "store.sqlite");
+    const store = openSqliteStore(file);
+    await store.seed(smallContent());
+    const gato = await store.randomWord("ESPANIOL");
+    const old = await store.addDrawing({
+      wordId: gato?.id ?? "",
+      author: "Ana",
+      jpeg: await drawingJpeg(),
+      width: 60,
+      height: 40,
+    });
+    await store.close();
+    // Back to the schema of the first release.
+    const db = new Database(file);
+    db.exec("ALTER TABLE drawings DROP COLUMN drawing_share");
+    db.pragma("user_version = 1");
+    db.close();
+
+    const reopened = openSqliteStore(file);
+    expect(await reopened.drawing(old?.id ?? "")).toMatchObject({
+      author: "Ana",
+      drawingShare: undefined,
+    });
+    const added = await reopened.addDrawing({
+      wordId: gato?.id ?? "",
+      author: "Bea",
+      jpeg: await drawingJpeg(),
+      width: 60,
+      height: 40,
+      drawingShare: 0.75,
+    });
+    expect((await reopened.drawing(added?.id ?? ""))?.drawingShare).toBe(0.75);
+    await reopened.close();
+  });
+});
