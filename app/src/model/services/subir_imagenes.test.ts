@@ -97,6 +97,16 @@ describe("subirImagenes", () => {
     expect(loggedLines()).toEqual(['subir_imagen: {"codigo":"1","detalles":[{"mensaje":"ok"}]}']);
   });
 
+  it("sends the drawing area's share of the picture, when measured, before the file", async () => {
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [] }));
+    await subirImagenes(api, datos({ proporcionDibujo: 0.812345 }), source(), fakeCompress);
+    const parts = partsOf(server.requests.at(-1) as RecordedRequest);
+    expect(parts.slice(5).map((part) => [part.name, part.body.toString("utf8")])).toEqual([
+      ["proporcion_dibujo", "0.8124"],
+      ["files[]", expect.any(String)],
+    ]);
+  });
+
   it.each([
     ["", "Anonimo"],
     ["   ", "Anonimo"],

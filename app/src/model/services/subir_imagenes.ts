@@ -1,6 +1,7 @@
 import {
   DEFAULT_AUTHOR,
   languageCode,
+  UPLOAD_DRAWING_SHARE_PART,
   UPLOAD_FILE_NAME,
   UPLOAD_FILE_PART,
   UPLOAD_PATH,
@@ -11,6 +12,7 @@ import { type JsonReply, postForm } from "../../platform/http";
 import { compressImage } from "../../platform/image_compression";
 import { logLine } from "../../platform/log";
 import { ModelGeneral } from "../general";
+import { proporcionComoTexto } from "../proporcion_dibujo";
 
 /** What travels with a drawing: the word it shows and who drew it. */
 export interface DatosDibujo {
@@ -19,6 +21,7 @@ export interface DatosDibujo {
   categoria: string;
   palabra: string;
   isEnglish: boolean;
+  proporcionDibujo?: number;
 }
 
 export type ResultadoSubida =
@@ -58,6 +61,9 @@ export async function subirImagenes(
   };
   const form = new FormData();
   for (const nombre of UPLOAD_TEXT_PARTS) form.append(nombre, partes[nombre]);
+  if (datos.proporcionDibujo !== undefined) {
+    form.append(UPLOAD_DRAWING_SHARE_PART, proporcionComoTexto(datos.proporcionDibujo));
+  }
   form.append(
     UPLOAD_FILE_PART,
     new Blob([jpeg], { type: "application/octet-stream" }),

@@ -64,7 +64,7 @@ export function DrawingArea({ drawing, viewRef }: DrawingAreaProps) {
   }, [drawing, viewRef]);
 
   return (
-    <div className={styles.area}>
+    <div className={styles.area} data-area-dibujo>
       <canvas ref={canvasRef} className={styles.surface} />
     </div>
   );

@@ -22,6 +22,8 @@ export interface ImagenCapturadaProps {
   idPalabra: string;
   categoria: string;
   palabra: string;
+  /** How much of the picture, from its top, is the drawing area, when it was measured. */
+  proporcionDibujo?: number;
 }
 
 /** Shown in Spanish whatever the language. */
@@ -42,7 +44,7 @@ const TEXTOS = {
  * to do next. The back action is refused in every state.
  */
 export function ImagenCapturada(props: ImagenCapturadaProps) {
-  const { imagen, isEnglish, idPalabra, categoria, palabra } = props;
+  const { imagen, isEnglish, idPalabra, categoria, palabra, proporcionDibujo } = props;
   const [subiendo, setSubiendo] = useState(false);
   const [subidaExitosa, setSubidaExitosa] = useState(false);
   const [autor, setAutor] = useState("");
@@ -59,7 +61,7 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
     setSubiendo(true);
     const resultado = await subirImagenes(
       apiBaseUrl,
-      { autor, idPalabra, categoria, palabra, isEnglish },
+      { autor, idPalabra, categoria, palabra, isEnglish, proporcionDibujo },
       archivo,
     );
     if (!shown.current) return;

@@ -6,6 +6,7 @@ import { useNavigator } from "../../platform/navigator";
 import { useMostrarFallo } from "../components/snack_bar";
 import styles from "./ControlStrip.module.css";
 import { ImagenCapturada } from "./ImagenCapturada";
+import { medirProporcionDibujo } from "./proporcion_area";
 
 const TEXTOS = {
   guardar: { en: "Save", es: "Guardar" },
@@ -52,6 +53,8 @@ export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
   const _saveScreenCapture = async () => {
     // The word and language at the moment of saving, whatever changes while the picture is taken.
     const { isEnglish, idPalabra, categoria, palabra, onClear } = props;
+    const region = props.captureKey.current;
+    const proporcionDibujo = region ? medirProporcionDibujo(region) : undefined;
     const imagen = await _captureScreenAsBytes();
     if (!imagen) {
       _couldNotSave(isEnglish);
@@ -65,6 +68,7 @@ export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
           idPalabra={idPalabra}
           categoria={categoria}
           palabra={palabra}
+          proporcionDibujo={proporcionDibujo}
         />
       ));
     } catch (failure) {
