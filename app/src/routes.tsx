@@ -1,9 +1,12 @@
 import type { ReactNode } from "react";
+import { AdivinarImagen } from "./view/adivinar_imagen/AdivinarImagen";
 import { Lienzo } from "./view/dibujar/Lienzo";
 import { Home } from "./view/home/Home";
 import { GameMenuView } from "./view/menus/GameMenuView";
 import { SubmenuTrazograma } from "./view/menus/SubmenuTrazograma";
 import { PlaceholderScreen } from "./view/placeholder/PlaceholderScreen";
+import { SugerirPalabra } from "./view/sugerir_palabra/SugerirPalabra";
+import { TopTen } from "./view/top_ten/TopTen";
 
 /** The named routes: a fresh table on each call; opened by name, the screens take no arguments. */
 export function getApplicationRoutes(): Map<string, () => ReactNode> {
@@ -12,10 +15,10 @@ export function getApplicationRoutes(): Map<string, () => ReactNode> {
     ["/zuduDo", () => <PlaceholderScreen name="MenuZuduDo" />],
     ["/gameMenu", () => <GameMenuView />],
     ["/subMenuTrazograma", () => <SubmenuTrazograma />],
-    ["/top20", () => <PlaceholderScreen name="TopTen" />],
+    ["/top20", () => <TopTen />],
     ["/trazograma", () => <PlaceholderScreen name="SeleccionarTiempo" />],
     ["/lienzo", () => <Lienzo />],
-    ["/adivinarImagen", () => <PlaceholderScreen name="AdivinarImagen" />],
-    ["/sugerirPalabra", () => <PlaceholderScreen name="SugerirPalabra" />],
+    ["/adivinarImagen", () => <AdivinarImagen />],
+    ["/sugerirPalabra", () => <SugerirPalabra />],
   ]);
 }

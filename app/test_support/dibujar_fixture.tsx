@@ -7,11 +7,12 @@ import { type Navigator, useNavigator } from "../src/platform/navigator";
 import { RegistryProvider, ViewModelRegistry } from "../src/platform/registry";
 import { IdiomaViewModel } from "../src/view_model/idioma_view_model";
 import { PalabrasViewModel } from "../src/view_model/palabras_view_model";
+import { VariablesGlobales } from "../src/view_model/variables_globales";
 import { testAppContext } from "./app_context";
 import { RecordingContext } from "./recording_context";
 
 /**
- * Test fixture: a drawing screen on top of two stand-ins ("Principal", then "Pantalla anterior"), in a fresh
+ * Test fixture: a drawing or community screen on top of two stand-ins ("Principal", then "Pantalla anterior"), in a fresh
  * registry and screen stack with the message-bar host. `navigator()` is the stack, for the back
  * action; `contexts` records what each canvas painted (jsdom has no canvas); restore mocks after.
  */
@@ -33,6 +34,7 @@ export function renderDrawingScreen(
     PalabrasViewModel,
     () => options.palabras ?? new PalabrasViewModel(context.apiBaseUrl),
   );
+  registry.register(VariablesGlobales, () => new VariablesGlobales());
   registry.get(IdiomaViewModel).setEnglish(options.english ?? false);
 
   let navigator: Navigator | undefined;
@@ -62,6 +64,7 @@ export function renderDrawingScreen(
   );
   return {
     palabras: registry.get(PalabrasViewModel),
+    globales: registry.get(VariablesGlobales),
     contexts,
     navigator: () => {
       if (!navigator) throw new Error("the stand-in screen was not drawn");

@@ -26,3 +26,8 @@ export function useAfterFirstFrame(action: () => void): void {
     };
   }, []);
 }
+
+/** Runs `action` once, after the next frame has been painted. */
+export function afterNextFrame(action: () => void): void {
+  requestAnimationFrame(() => after(0, action));
+}

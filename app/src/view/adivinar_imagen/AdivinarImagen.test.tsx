@@ -1,0 +1,263 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { testAppContext } from "../../../test_support/app_context";
+import { renderDrawingScreen } from "../../../test_support/dibujar_fixture";
+import {
+  type RecordedRequest,
+  replyJson,
+  type Script,
+  type ScriptedServer,
+  startScriptedServer,
+} from "../../../test_support/scripted_server";
+import { AdivinarImagen } from "./AdivinarImagen";
+
+const GATO = {
+  id_imagen_palabra: "a1",
+  url: "http://127.0.0.1:1/api/dibujos/a1.jpg",
+  palabra_descripcion: "GATO",
+  categoria_descripcion: "ANIMALES",
+};
+const PANDA = {
+  id_imagen_palabra: "b2",
+  url: "http://127.0.0.1:1/api/dibujos/b2.jpg",
+  palabra_descripcion: "OSO PANDA",
+  categoria_descripcion: "ANIMALES",
+};
+
+let server: ScriptedServer;
+const context = () => testAppContext({ apiBaseUrl: `${server.origin}/api` });
+
+beforeAll(async () => {
+  server = await startScriptedServer(replyJson(200, { codigo: "1", detalles: [GATO] }));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answerWith(replyJson(200, { codigo: "1", detalles: [GATO] }));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const bodyOf = (request: RecordedRequest | undefined): Record<string, string> =>
+  JSON.parse(request?.body.toString("utf8") ?? "{}");
+const sent = () => server.requests.map(bodyOf);
+
+/** Answers each request with the next of `replies`, the last one for good. */
+function inTurn(...replies: unknown[]): Script {
+  let turn = 0;
+  return (request, response) => {
+    const reply = replies[Math.min(turn++, replies.length - 1)];
+    replyJson(200, reply)(request, response);
+  };
+}
+
+/** The texts of the open screens, bottom first (lower screens stay mounted, hidden). */
+const screens = () =>
+  [...document.querySelectorAll("[data-screen]")].map((layer) => layer.textContent ?? "");
+
+const field = () => screen.getByRole("textbox", { name: /Escribir palabra|Write word/ });
+
+function type(text: string) {
+  fireEvent.change(field(), { target: { value: text } });
+}
+
+describe("AdivinarImagen", () => {
+  it("asks for a random drawing after its first frame and shows its category, mask and hint", async () => {
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [PANDA, GATO] }));
+    renderDrawingScreen(() => <AdivinarImagen />, { english: true, context: context() });
+
+    expect(await screen.findByText("8 letters - 1 spaces")).toBeTruthy();
+    expect(screen.getByText("___ _____")).toBeTruthy();
+    expect(screen.getByText(/^Category:/).textContent).toBe("Category: ANIMALES");
+    expect(sent()).toEqual([
+      expect.objectContaining({
+        accion: "obtener_imagen",
+        idioma: "INGLES",
+        id_imagen_palabra: "",
+      }),
+    ]);
+    // Several records: only the first is shown.
+    expect(screen.getAllByRole("textbox")).toHaveLength(1);
+    expect(screen.queryByText("4 letters - 0 spaces")).toBeNull();
+  });
+
+  it("checks the guess as typed, then shows it in capitals with the cursor at the end", async () => {
+    renderDrawingScreen(() => <AdivinarImagen />, { context: context() });
+    await screen.findByText("4 letras - 0 espacios");
+
+    const input = field() as HTMLInputElement;
+    input.focus();
+    type("gat");
+    expect(input.value).toBe("GAT");
+    expect(input.selectionStart).toBe(3);
+    expect(input.style.backgroundColor).toBe("rgb(255, 255, 255)");
+    // The last letter typed in small is judged as typed: the right length, not the word.
+    type("GATo");
+    expect(input.value).toBe("GATO");
+    expect(input.style.backgroundColor).toBe("rgb(244, 67, 54)");
+    expect(screen.queryByText("¡¡¡Excelente!!!")).toBeNull();
+    type("GAT");
+    expect(input.style.backgroundColor).toBe("rgb(255, 255, 255)");
+    type("GATO");
+    expect(input.style.backgroundColor).toBe("rgb(76, 175, 80)");
+    expect(document.activeElement).not.toBe(input);
+    expect(screen.getByText("¡¡¡Excelente!!!")).toBeTruthy();
+    expect(screen.getByText(/^La palabra era/).textContent).toBe("La palabra era GATO");
+  });
+
+  it("rates the solved drawing once, waits for the next one and starts it afresh", async () => {
+    renderDrawingScreen(() => <AdivinarImagen />, { english: true, context: context() });
+    await screen.findByText("4 letters - 0 spaces");
+    type("GATO");
+
+    let release = () => {};
+    server.answerWith(async (request, response) => {
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      replyJson(200, { codigo: "1", detalles: [PANDA] })(request, response);
+    });
+    const like = screen.getByRole("button", { name: "I like" });
+    act(() => {
+      like.click();
+      like.click();
+    });
+    expect(screen.getByRole("status", { name: "Dadidavuri2" })).toBeTruthy();
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    release();
+
+    expect(await screen.findByText("8 letters - 1 spaces")).toBeTruthy();
+    expect(sent()[1]).toMatchObject({
+      accion: "obtener_imagen",
+      idioma: "INGLES",
+      id_imagen_palabra: "a1",
+      calificacion: "mg",
+    });
+    expect(server.requests).toHaveLength(2);
+    expect((field() as HTMLInputElement).value).toBe("");
+    expect((field() as HTMLInputElement).style.backgroundColor).toBe("rgb(255, 255, 255)");
+    expect(screen.queryByText("Excelent!!!")).toBeNull();
+  });
+
+  it("rates with nmg for I don t like, and shows the failure view when no drawing is left", async () => {
+    server.answerWith(inTurn({ codigo: "1", detalles: [GATO] }, { codigo: "1", detalles: [] }));
+    renderDrawingScreen(() => <AdivinarImagen />, { english: true, context: context() });
+    await screen.findByText("4 letters - 0 spaces");
+    type("GATO");
+    fireEvent.click(screen.getByRole("button", { name: "I don t like" }));
+
+    expect(await screen.findByText("Could not get image")).toBeTruthy();
+    expect(sent()[1]).toMatchObject({ id_imagen_palabra: "a1", calificacion: "nmg" });
+  });
+
+  it("opened from the top 20 asks for that drawing, and again on Try again after a failure", async () => {
+    server.answerWith(
+      inTurn({ codigo: "0", detalles: [{ mensaje: "x" }] }, { codigo: "1", detalles: [PANDA] }),
+    );
+    renderDrawingScreen(() => <AdivinarImagen imagenId="b2" />, { context: context() });
+
+    expect(await screen.findByText("No se pudo obtener la imagen.")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Volver a intentar" }));
+    expect(await screen.findByText("8 letras - 1 espacios")).toBeTruthy();
+    const byId = { accion: "obtener_imagen_byId", idioma: "ESPANIOL", id_imagen_palabra: "b2" };
+    expect(sent()).toEqual([expect.objectContaining(byId), expect.objectContaining(byId)]);
+
+    // "Change word" asks for any drawing.
+    fireEvent.click(screen.getByRole("button", { name: "Cambiar palabra" }));
+    await screen.findByText("8 letras - 1 espacios");
+    expect(sent()[2]).toMatchObject({ accion: "obtener_imagen", id_imagen_palabra: "" });
+
+    // "GO TO HOME" closes this screen and the one beneath it at once.
+    type("OSO PANDA");
+    fireEvent.click(screen.getByRole("button", { name: "IR AL PRINCIPAL" }));
+    expect(screens()).toEqual(["Principal"]);
+  });
+
+  it("opened by its route, GO TO HOME closes this screen only", async () => {
+    renderDrawingScreen(() => <AdivinarImagen />, { context: context() });
+    await screen.findByText("4 letras - 0 espacios");
+    type("GATO");
+    fireEvent.click(screen.getByRole("button", { name: "IR AL PRINCIPAL" }));
+    expect(screens()).toEqual(["Principal", "Pantalla anterior"]);
+  });
+
+  it("shows the studio's drawing without its word band, and a picture without a share whole", async () => {
+    server.answerWith(
+      inTurn(
+        { codigo: "1", detalles: [{ ...GATO, proporcion_dibujo: 0.75 }] },
+        { codigo: "1", detalles: [PANDA] },
+      ),
+    );
+    renderDrawingScreen(() => <AdivinarImagen />, { context: context() });
+    const loaded = async (alt: string) => {
+      const picture = (await screen.findByAltText(alt)) as HTMLImageElement;
+      Object.defineProperty(picture, "naturalWidth", { value: 360 });
+      Object.defineProperty(picture, "naturalHeight", { value: 640 });
+      fireEvent.load(picture);
+      return picture.parentElement as HTMLElement;
+    };
+
+    expect((await loaded("El dibujo para adivinar")).style.aspectRatio).toBe("360 / 480");
+    fireEvent.click(screen.getByRole("button", { name: "Cambiar palabra" }));
+    await screen.findByText("8 letras - 1 espacios");
+    expect((await loaded("El dibujo para adivinar")).style.aspectRatio).toBe("360 / 640");
+  });
+
+  it("keeps the placeholder when the picture fails to load, and still lets the player go on", async () => {
+    renderDrawingScreen(() => <AdivinarImagen />, { context: context() });
+    const picture = await screen.findByAltText("El dibujo para adivinar");
+    fireEvent.error(picture);
+    const placeholder = picture.closest("div")?.previousElementSibling as HTMLImageElement;
+    expect(placeholder.getAttribute("src")).toMatch(/assets\/cargando_imagen\.png$/);
+    expect(placeholder.className).not.toMatch(/hidden/);
+    fireEvent.click(screen.getByRole("button", { name: "Cambiar palabra" }));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+  });
+
+  it("reads a record without its keys as empty: no picture, empty mask, zero counts", async () => {
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [{ id_imagen_palabra: 5 }] }));
+    renderDrawingScreen(() => <AdivinarImagen />, { english: true, context: context() });
+    expect(await screen.findByText("0 letters - 0 spaces")).toBeTruthy();
+    expect(screen.queryByRole("img")).toBeNull();
+    type("A");
+    type("");
+    expect(screen.queryByText("Excelent!!!")).toBeNull();
+  });
+
+  it("on the back action closes the keyboard, leaves after 1 second and then clears the drawings", async () => {
+    const { palabras, navigator } = renderDrawingScreen(() => <AdivinarImagen />, {
+      context: context(),
+    });
+    await screen.findByText("4 letras - 0 espacios");
+    field().focus();
+
+    vi.useFakeTimers();
+    let left = false;
+    void navigator()
+      .maybePop()
+      .then(() => {
+        left = true;
+      });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(document.activeElement).not.toBe(field());
+    expect(left).toBe(false);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(999);
+    });
+    expect(screens()).toHaveLength(3);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(left).toBe(true);
+    expect(screens()).toEqual(["Principal", "Pantalla anterior"]);
+    expect(palabras.datos).toHaveLength(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(palabras.datos).toEqual([]);
+  });
+});

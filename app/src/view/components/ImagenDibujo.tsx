@@ -1,0 +1,58 @@
+import { type CSSProperties, useState } from "react";
+import styles from "./ImagenDibujo.module.css";
+
+export interface ImagenDibujoProps {
+  /** The picture's address; "" leaves the box empty. */
+  url: string;
+  isEnglish: boolean;
+  /** Shows only this share of the picture's height, from its top; the whole picture when absent. */
+  proporcion?: number;
+  alt: string;
+  className?: string;
+}
+
+const FADE_IN_MS = 2000;
+const PLACEHOLDER_EN = `${import.meta.env.BASE_URL}assets/loading_image.png`;
+const PLACEHOLDER_ES = `${import.meta.env.BASE_URL}assets/cargando_imagen.png`;
+
+/**
+ * A community drawing in a box 400 high, fitted whole inside it. Until the picture has loaded
+ * (and for good when it cannot be loaded) the placeholder of the language stands in its place;
+ * the picture then fades in over 2 seconds. Give each picture its own `key`.
+ */
+export function ImagenDibujo(props: ImagenDibujoProps) {
+  const { url, proporcion = 1 } = props;
+  const [visible, setVisible] = useState<{ width: number; height: number } | undefined>();
+  const placeholder = props.isEnglish ? PLACEHOLDER_EN : PLACEHOLDER_ES;
+  const className = props.className ? `${styles.caja} ${props.className}` : styles.caja;
+  if (url === "") return <div className={className} />;
+
+  // The visible part keeps its proportions: as wide as the box allows and at most 400 high.
+  const frame: CSSProperties | undefined = visible && {
+    aspectRatio: `${visible.width} / ${visible.height}`,
+    height: "auto",
+    width: `min(100%, ${(400 * visible.width) / visible.height}px)`,
+  };
+  return (
+    <div className={className} style={{ "--fade-ms": `${FADE_IN_MS}ms` } as CSSProperties}>
+      <img
+        className={visible ? `${styles.placeholder} ${styles.hidden}` : styles.placeholder}
+        src={placeholder}
+        alt=""
+      />
+      <div className={visible ? `${styles.frame} ${styles.shown}` : styles.frame} style={frame}>
+        <img
+          className={styles.picture}
+          src={url}
+          alt={props.alt}
+          onLoad={(event) => {
+            const { naturalWidth, naturalHeight } = event.currentTarget;
+            if (naturalWidth > 0 && naturalHeight > 0) {
+              setVisible({ width: naturalWidth, height: naturalHeight * proporcion });
+            }
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import type { JsonObject } from "../../core/json";
+import { enIdioma } from "../../core/textos";
+import { campo } from "../../view_model/palabras_view_model";
+import { Boton } from "../components/Boton";
+import { Icon } from "../components/Icon";
+import { ImagenDibujo } from "../components/ImagenDibujo";
+import styles from "./TopTen.module.css";
+
+const VERDE = "#4CAF50";
+const VERDE_CLARO = "#8BC34A";
+const AMARILLO = "#FFEB3B";
+
+const TEXTOS = {
+  explicacion: {
+    en: "Discover the top 20 drawings chosen by the community based on words guessed by users.",
+    es: "Descubre los 20 mejores dibujos elegidos por la comunidad basados en las palabras adivinadas por los usuarios.",
+  },
+  adivinar: { en: "GUESS", es: "ADIVINAR" },
+  dibujoEnPuesto: { en: "Drawing in place ", es: "Dibujo en el puesto " },
+};
+
+export interface EntradaTopProps {
+  entrada: JsonObject;
+  /** The entry's place from 0: the first item reads 1°. */
+  index: number;
+  isEnglish: boolean;
+  onAdivinar: () => void;
+}
+
+/** One ranked drawing: its place, the picture, its likes and "GUESS". */
+export function EntradaTop({ entrada, index, isEnglish, onAdivinar }: EntradaTopProps) {
+  const textos = enIdioma(TEXTOS, isEnglish);
+  return (
+    <li className={styles.entrada}>
+      {index === 0 && <p className={styles.explicacion}>{textos.explicacion}</p>}
+      <div className={styles.puesto}>
+        {index < 3 && <Icon name="emoji_events" size={30} color={AMARILLO} />}
+        <span className={styles.lugar} style={{ color: AMARILLO }}>{`${index + 1}°`}</span>
+      </div>
+      <ImagenDibujo
+        className={styles.imagen}
+        url={campo(entrada, "url") ?? ""}
+        isEnglish={isEnglish}
+        alt={`${textos.dibujoEnPuesto}${index + 1}`}
+      />
+      <div className={styles.megusta} style={{ backgroundColor: VERDE }}>
+        <span className={styles.likes}>
+          <Icon name="thumb_up" color="#FFFFFF" />
+          <span>{campo(entrada, "mg") ?? ""}</span>
+        </span>
+        <Boton
+          label={textos.adivinar}
+          backgroundColor={VERDE_CLARO}
+          foregroundColor="#FFFFFF"
+          icon="question_mark"
+          fullWidth={false}
+          onPressed={onAdivinar}
+        />
+      </div>
+    </li>
+  );
+}

@@ -1,0 +1,124 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { testAppContext } from "../../../test_support/app_context";
+import { renderDrawingScreen } from "../../../test_support/dibujar_fixture";
+import {
+  replyJson,
+  type ScriptedServer,
+  startScriptedServer,
+} from "../../../test_support/scripted_server";
+import { TopTen } from "./TopTen";
+
+const entry = (place: number) => ({
+  id_imagen_palabra: place * 10,
+  url: `http://127.0.0.1:1/api/dibujos/${place}.jpg`,
+  mg: 30 - place,
+});
+const RANKING = { codigo: "1", detalles: [1, 2, 3, 4].map(entry) };
+const DRAWING = {
+  id_imagen_palabra: 10,
+  url: "http://127.0.0.1:1/api/dibujos/1.jpg",
+  palabra_descripcion: "GATO",
+  categoria_descripcion: "ANIMALES",
+};
+
+let server: ScriptedServer;
+const context = () => testAppContext({ apiBaseUrl: `${server.origin}/api` });
+
+beforeAll(async () => {
+  server = await startScriptedServer(replyJson(200, RANKING));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answerWith(replyJson(200, RANKING));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const sent = () => server.requests.map((request) => JSON.parse(request.body.toString("utf8")));
+const items = () => screen.getAllByRole("listitem");
+
+describe("TopTen", () => {
+  it("lists the ranking with places, trophies on the first three, likes and the band on the first", async () => {
+    renderDrawingScreen(() => <TopTen />, { english: true, context: context() });
+    await screen.findAllByRole("listitem");
+
+    expect(sent()).toEqual([
+      {
+        accion: "top_20",
+        id_palabra: "",
+        palabra: "",
+        id_categoria: "",
+        categoria: "",
+        idioma: "",
+        activo: "",
+        id_imagen_palabra: "",
+        calificacion: "",
+      },
+    ]);
+    expect(items()).toHaveLength(4);
+    const [first, second, third, fourth] = items().map((item) => within(item));
+    expect(first?.getByText(/^Discover the top 20 drawings/)).toBeTruthy();
+    expect(second?.queryByText(/^Discover/)).toBeNull();
+    for (const [index, item] of [first, second, third].entries()) {
+      expect(item?.getByText(`${index + 1}°`)).toBeTruthy();
+      expect(item?.getByText("emoji_events")).toBeTruthy();
+    }
+    expect(fourth?.getByText("4°")).toBeTruthy();
+    expect(fourth?.queryByText("emoji_events")).toBeNull();
+    expect(fourth?.getByText("26")).toBeTruthy();
+    const placeholder = items()[0]?.querySelector('img[alt=""]');
+    expect(placeholder?.getAttribute("src")).toMatch(/loading_image\.png$/);
+    expect(first?.getByRole("img").getAttribute("src")).toBe(entry(1).url);
+  });
+
+  it("GUESS opens the guessing screen on exactly that drawing", async () => {
+    renderDrawingScreen(() => <TopTen />, { context: context() });
+    await screen.findAllByRole("listitem");
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [DRAWING] }));
+
+    fireEvent.click(within(items()[0] as HTMLElement).getByRole("button", { name: "ADIVINAR" }));
+    expect(await screen.findByText("4 letras - 0 espacios")).toBeTruthy();
+    expect(sent()[1]).toMatchObject({
+      accion: "obtener_imagen_byId",
+      idioma: "ESPANIOL",
+      id_imagen_palabra: "10",
+    });
+  });
+
+  it("shows the failure message with Try again, which fetches again", async () => {
+    server.answerWith(replyJson(200, { codigo: "0", detalles: [{ mensaje: "no" }] }));
+    renderDrawingScreen(() => <TopTen />, { context: context() });
+    expect(await screen.findByText("No fue posible obtener las imágenes.")).toBeTruthy();
+    expect(screen.queryByText("no")).toBeNull();
+
+    server.answerWith(replyJson(200, RANKING));
+    fireEvent.click(screen.getByRole("button", { name: "Intentar de nuevo" }));
+    expect(await screen.findAllByRole("listitem")).toHaveLength(4);
+  });
+
+  it("shows an empty ranking as an empty list, which a pull from the top refreshes", async () => {
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [] }));
+    renderDrawingScreen(() => <TopTen />, { context: context() });
+    const list = await screen.findByRole("list");
+    expect(within(list).queryAllByRole("listitem")).toHaveLength(0);
+    expect(screen.queryByText(/^Descubre/)).toBeNull();
+    expect(screen.queryByText("No fue posible obtener las imágenes.")).toBeNull();
+
+    server.answerWith(replyJson(200, RANKING));
+    const scroller = list.parentElement as HTMLElement;
+    // A short pull does nothing; a long one refreshes.
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 140 }] });
+    fireEvent.touchEnd(scroller);
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 260 }] });
+    expect(scroller.querySelector("circle")?.getAttribute("stroke-width")).toBe("2.5");
+    fireEvent.touchEnd(scroller);
+
+    expect(await screen.findAllByRole("listitem")).toHaveLength(4);
+    await waitFor(() => expect(sent()).toHaveLength(2));
+  });
+});
