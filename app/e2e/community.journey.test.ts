@@ -1,0 +1,226 @@
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import type { Browser, Page, Response } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openPhone, pressBack, screenshot, touchDrag } from "./browser";
+import { type RunningServer, startServer } from "./server";
+
+interface DrawingRecord {
+  id_imagen_palabra: string;
+  url: string;
+  palabra_descripcion: string;
+  categoria_descripcion: string;
+  proporcion_dibujo?: number;
+}
+
+function writeStore(server: RunningServer, sql: string): void {
+  const store = new Database(join(server.dataDir, "dadidavuri2.sqlite"));
+  try {
+    store.exec(sql);
+  } finally {
+    store.close();
+  }
+}
+
+function readStore<T>(server: RunningServer, sql: string, ...values: unknown[]): T[] {
+  const store = new Database(join(server.dataDir, "dadidavuri2.sqlite"), { readonly: true });
+  try {
+    return store.prepare(sql).all(...values) as T[];
+  } finally {
+    store.close();
+  }
+}
+
+const isWordService = (response: Response) =>
+  response.url().endsWith("/api/obtener_palabra_api.php");
+
+/** Runs `action` and returns the body of the word-service request it led to, and the reply. */
+async function wordCall(page: Page, action: () => Promise<unknown>) {
+  const [reply] = await Promise.all([page.waitForResponse(isWordService), action()]);
+  const request = JSON.parse(reply.request().postData() ?? "{}") as Record<string, string>;
+  const body = (await reply.json()) as { codigo: string; detalles: DrawingRecord[] };
+  return { request, body };
+}
+
+/** A menu card, found by its exact title (its name holds its description too). */
+function card(page: Page, title: string) {
+  return page
+    .getByRole("button")
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .first();
+}
+
+async function openDrawingMenu(page: Page, english: boolean) {
+  await page.getByRole("button", { name: english ? "ENGLISH" : "ESPAÑOL" }).click();
+  await card(page, english ? "Drawings and words" : "Dibujos y palabras").click();
+  await page.getByRole("heading", { name: "Trazograma" }).waitFor();
+}
+
+/** Draws on the canvas screen and uploads the picture; returns the stored drawing's id. */
+async function drawAndUpload(page: Page): Promise<{ id: string; bandShare: number }> {
+  const { body } = await wordCall(page, () => card(page, "Draw").click());
+  const word = body.detalles[0] as unknown as { palabra: string } | undefined;
+  await page.getByText(word?.palabra ?? "", { exact: true }).waitFor();
+  await touchDrag(
+    page,
+    Array.from({ length: 20 }, (_, index) => ({ x: 40 + index * 15, y: 200 + (index % 5) * 30 })),
+  );
+  const bandShare = await page.evaluate(() => {
+    const area = document.querySelector("[data-area-dibujo]")?.getBoundingClientRect();
+    const view = document.querySelector("[data-area-dibujo]")?.parentElement?.parentElement;
+    const box = view?.getBoundingClientRect();
+    return area && box ? (area.bottom - box.top) / Math.ceil(box.height) : 0;
+  });
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.getByRole("heading", { name: "upload drawing" }).waitFor();
+  const [upload] = await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith("/api/subir_imagen.php")),
+    page.getByRole("button", { name: "Save" }).click(),
+  ]);
+  const uploaded = (await upload.json()) as { detalles: { id_imagen_palabra: string }[] };
+  const id = uploaded.detalles[0]?.id_imagen_palabra;
+  if (!id) throw new Error("The upload stored nothing");
+  await page.getByRole("button", { name: "Go to home" }).click();
+  await page.getByRole("heading", { name: "Trazograma" }).waitFor();
+  return { id, bandShare };
+}
+
+const guessField = (page: Page) => page.getByRole("textbox", { name: /Write word|Escribir/ });
+const fieldColour = (page: Page) =>
+  guessField(page).evaluate((input) => getComputedStyle(input).backgroundColor);
+
+/** Types the word in small letters (judged as typed: red), then mends the last letter (green). */
+async function guess(page: Page, word: string) {
+  await guessField(page).click();
+  await guessField(page).pressSequentially(word.toLowerCase());
+  expect(await guessField(page).inputValue()).toBe(word);
+  expect(await fieldColour(page)).toBe("rgb(244, 67, 54)");
+  await page.keyboard.press("Backspace");
+  await page.keyboard.type(word.slice(-1));
+}
+
+describe("the community's drawings", () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.dispose();
+  });
+
+  it("guesses a studio drawing without its word band, rates it, finds it first in the top 20 and guesses it again", async () => {
+    const { page } = await openPhone(browser, server.url);
+    await openDrawingMenu(page, true);
+    const { id, bandShare } = await drawAndUpload(page);
+
+    // The guessing screen by its route: the only English drawing is ours.
+    const first = await wordCall(page, () => card(page, "Guess drawings").click());
+    expect(first.request).toMatchObject({ accion: "obtener_imagen", idioma: "INGLES" });
+    const record = first.body.detalles[0];
+    expect(record?.id_imagen_palabra).toBe(id);
+    expect(record?.proporcion_dibujo).toBeCloseTo(bandShare, 3);
+    const word = record?.palabra_descripcion ?? "";
+
+    const picture = page.getByRole("img", { name: "The drawing to guess" });
+    await picture.waitFor();
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(
+          document.querySelector('img[alt="The drawing to guess"]')?.parentElement as Element,
+        ).opacity === "1",
+    );
+    const shown = await picture.evaluate((image: HTMLImageElement) => ({
+      frame: (image.parentElement as HTMLElement).getBoundingClientRect().height,
+      picture: image.getBoundingClientRect().height,
+    }));
+    // Only the drawing area shows: the band under it is cut off.
+    expect(shown.frame / shown.picture).toBeCloseTo(bandShare, 2);
+    expect(shown.frame).toBeLessThan(shown.picture - 40);
+    await screenshot(page, "community-guess-studio-drawing");
+
+    await guess(page, word);
+    expect(await fieldColour(page)).toBe("rgb(76, 175, 80)");
+    await page.getByText("Excelent!!!").waitFor();
+    await page.getByText(`The word was ${word}`).waitFor();
+    await screenshot(page, "community-guess-solved");
+
+    const rated = await wordCall(page, () => page.getByRole("button", { name: "I like" }).click());
+    expect(rated.request).toMatchObject({
+      accion: "obtener_imagen",
+      id_imagen_palabra: id,
+      calificacion: "mg",
+    });
+    expect(readStore(server, "SELECT likes FROM drawings WHERE id = ?", id)).toEqual([
+      { likes: 1 },
+    ]);
+    // No other English drawing to bring: the failure view.
+    await page.getByText("Could not get image").waitFor();
+    expect(await page.getByRole("button", { name: "Try again" }).count()).toBe(1);
+    await screenshot(page, "community-guess-none-left");
+
+    await pressBack(page);
+    await page.getByRole("heading", { name: "Trazograma" }).waitFor();
+    await card(page, "Top 20").click();
+    await page.getByRole("heading", { name: "TOP 20" }).waitFor();
+    const top = page.getByRole("listitem").first();
+    await top.getByText("1°").waitFor();
+    expect(await top.getByText("emoji_events").count()).toBe(1);
+    expect(await top.locator("span", { hasText: /^1$/ }).count()).toBe(1);
+    await screenshot(page, "community-top20");
+
+    const byId = await wordCall(page, () => top.getByRole("button", { name: "GUESS" }).click());
+    expect(byId.request).toMatchObject({
+      accion: "obtener_imagen_byId",
+      idioma: "INGLES",
+      id_imagen_palabra: id,
+    });
+    expect(byId.body.detalles[0]?.id_imagen_palabra).toBe(id);
+    await guess(page, word);
+    await page.getByRole("button", { name: "GO TO HOME" }).click();
+    await page.getByRole("heading", { name: "Trazograma" }).waitFor();
+    expect(await page.locator("[data-screen]").count()).toBe(4);
+    expect(await page.getByRole("heading", { name: "TOP 20" }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("suggests a word: the category first, then a word that is not blank", async () => {
+    // The seed knows GATO already, and a word the game knows is thanked for without a new
+    // suggestion: renamed, the seeded word makes room for the player's.
+    writeStore(server, "UPDATE words SET text = 'GATO MONTES' WHERE text = 'GATO'");
+    const { page } = await openPhone(browser, server.url);
+    await openDrawingMenu(page, false);
+    await card(page, "Sugerir palabra").click();
+    const send = page.getByRole("button", { name: "Enviar" });
+    await send.click();
+    await page.getByText("Primero tenes que seleccionar la categoría.").waitFor();
+    expect(await page.getByText("* Campo obligatorio.").count()).toBe(0);
+    await screenshot(page, "community-suggest-no-category");
+
+    await page.getByRole("button", { name: "Seleccionar categoría" }).click();
+    await page.getByRole("button", { name: "ANIMALES", exact: true }).click();
+    await send.click();
+    await page.getByText("* Campo obligatorio.").waitFor();
+
+    await page.getByRole("textbox", { name: "Palabra" }).pressSequentially("gato");
+    expect(await page.getByRole("textbox", { name: "Palabra" }).inputValue()).toBe("GATO");
+    await send.click();
+    await page
+      .getByText("Felicidades! Tu palabra se agregó al juego. Gracias por tu aporte.")
+      .waitFor();
+    await screenshot(page, "community-suggest-sent");
+    expect(
+      readStore(
+        server,
+        `SELECT s.text, s.status, c.language, c.name FROM suggestions s
+           JOIN categories c ON c.id = s.category_id`,
+      ),
+    ).toEqual([{ text: "GATO", status: "pending", language: "ESPANIOL", name: "ANIMALES" }]);
+
+    await page.getByRole("button", { name: "IR AL PRINCIPAL" }).click();
+    await page.getByRole("heading", { name: "Trazograma" }).waitFor();
+    await page.context().close();
+  });
+});
