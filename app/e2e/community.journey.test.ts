@@ -200,6 +200,7 @@ describe("the community's drawings", () => {
     await screenshot(page, "community-suggest-no-category");
 
     await page.getByRole("button", { name: "Seleccionar categoría" }).click();
+    await eachViewport(page, "community-suggest-categories");
     await page.getByRole("button", { name: "ANIMALES", exact: true }).click();
     await send.click();
     await page.getByText("* Campo obligatorio.").waitFor();
@@ -223,4 +224,118 @@ describe("the community's drawings", () => {
     await page.getByRole("heading", { name: "Trazograma" }).waitFor();
     await page.context().close();
   });
+
+  it.each([
+    ["ESPANIOL", "LA GUERRA DE LAS GALAXIAS"],
+    ["INGLES", "ET THE EXTRA-TERRESTRIAL"],
+  ] as const)("shows the longest %s words whole on phones and tablets", async (idioma, palabra) => {
+    const english = idioma === "INGLES";
+    const own = await startServer();
+    try {
+      const [word] = readStore<{ id: number; name: string }>(
+        own,
+        `SELECT w.id, c.name FROM words w JOIN categories c ON c.id = w.category_id
+          WHERE w.text = ? AND c.language = ?`,
+        palabra,
+        idioma,
+      );
+      if (!word) throw new Error(`${palabra} is not seeded`);
+      const { page } = await openPhone(browser, own.url);
+      await uploadPictureWithBand(page, {
+        id: String(word.id),
+        palabra,
+        categoria: word.name,
+        idioma,
+      });
+      await openDrawingMenu(page, english);
+      await card(page, english ? "Guess drawings" : "Adivinar dibujos").click();
+      const alt = english ? "The drawing to guess" : "El dibujo para adivinar";
+      await page.getByRole("img", { name: alt }).waitFor();
+      await page.waitForTimeout(2200);
+      const name = english ? "en" : "es";
+      // The masked word and its field, under the drawing.
+      await eachViewport(page, `community-guess-longest-${name}`, () =>
+        guessField(page).scrollIntoViewIfNeeded(),
+      );
+
+      await guess(page, palabra);
+      await page.getByText(english ? "Excelent!!!" : "¡¡¡Excelente!!!").waitFor();
+      await eachViewport(page, `community-guess-solved-longest-${name}`);
+
+      await page.getByRole("button", { name: english ? "GO TO HOME" : "IR AL PRINCIPAL" }).click();
+      await card(page, "Top 20").click();
+      await page.getByText("1°").waitFor();
+      await page.waitForTimeout(2200);
+      await eachViewport(page, `community-top20-${name}`);
+      await page.context().close();
+    } finally {
+      await own.dispose();
+    }
+  });
 });
+
+const VIEWPORTS = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+  { width: 800, height: 1280 },
+];
+
+/** At each size: nothing wider than the screen, no text cut in its box, and a screenshot. */
+async function eachViewport(page: Page, name: string, prepare?: () => Promise<void>) {
+  for (const size of VIEWPORTS) {
+    await page.setViewportSize(size);
+    await prepare?.();
+    const cut = await page.evaluate(() =>
+      [...document.querySelectorAll("[data-screen]:last-child :is(p, span, button, h1, strong)")]
+        .filter((element) => element.checkVisibility())
+        .filter((element) => element.scrollWidth > element.clientWidth + 1)
+        .map((element) => element.textContent),
+    );
+    expect(cut).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      size.width,
+    );
+    await screenshot(page, `${name}-${size.width}x${size.height}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/**
+ * Uploads, through the server's own endpoint, a picture like the studio's: a drawing area with
+ * a stroke over a purple band that names the word, with the drawing area's share.
+ */
+async function uploadPictureWithBand(
+  page: Page,
+  word: { id: string; palabra: string; categoria: string; idioma: string },
+) {
+  const reply = await page.evaluate(async ({ id, palabra, categoria, idioma }) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 360;
+    canvas.height = 640;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    context.fillStyle = "#e0e0e0";
+    context.fillRect(0, 0, 360, 480);
+    context.strokeStyle = "#000000";
+    context.lineWidth = 6;
+    context.strokeRect(90, 140, 180, 200);
+    context.fillStyle = "#673ab7";
+    context.fillRect(0, 480, 360, 160);
+    context.fillStyle = "#ffffff";
+    context.font = "bold 16px sans-serif";
+    context.fillText(`${categoria}: ${palabra}`, 10, 520);
+    const jpeg = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, "image/jpeg", 0.8),
+    );
+    const form = new FormData();
+    form.append("autor", "Ana");
+    form.append("id_palabra", id);
+    form.append("categoria", categoria);
+    form.append("palabra", palabra);
+    form.append("idioma", idioma);
+    form.append("proporcion_dibujo", "0.75");
+    form.append("files[]", jpeg as Blob, "dibujo.jpg");
+    const response = await fetch("api/subir_imagen.php", { method: "POST", body: form });
+    return (await response.json()) as { codigo: string };
+  }, word);
+  expect(reply.codigo).toBe("1");
+}

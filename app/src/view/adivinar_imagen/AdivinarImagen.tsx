@@ -124,39 +124,41 @@ export function AdivinarImagen(props: { imagenId?: string }) {
     body = (
       <div className={styles.cuerpoArea}>
         <div className={styles.cuerpo} inert={palabraAcertada !== ""}>
-          <Boton
-            label={textos.cambiar}
-            backgroundColor={palette.colorBotonPrimario}
-            foregroundColor={palette.blanco}
-            onPressed={() => {
-              reiniciarAdivinanza();
-              void palabras.obtenerImagen(WORD_ACTION.drawing, codigo);
-            }}
-          />
-          <hr className={styles.divider} />
-          <ImagenDibujo
-            key={url}
-            url={url}
-            isEnglish={isEnglish}
-            proporcion={proporcionDibujo(registro)}
-            alt={textos.dibujo}
-          />
-          <BannerPublicidad adUnitId={guessBannerAdUnitId} />
-          <p className={styles.categoria}>
-            {textos.categoria}
-            {campo(registro, "categoria_descripcion") ?? ""}
-          </p>
-          <p className={styles.mascara} aria-hidden="true">
-            {mascara(palabra)}
-          </p>
-          <p className={styles.pista}>{pistaLongitud(palabra, isEnglish)}</p>
-          <FormularioPalabra
-            inputRef={campoPalabra.ref}
-            texto={campoPalabra.texto}
-            onChange={campoPalabra.onChange}
-            color={COLORES[colorCampo]}
-            isEnglish={isEnglish}
-          />
+          <div className={styles.columna}>
+            <Boton
+              label={textos.cambiar}
+              backgroundColor={palette.colorBotonPrimario}
+              foregroundColor={palette.blanco}
+              onPressed={() => {
+                reiniciarAdivinanza();
+                void palabras.obtenerImagen(WORD_ACTION.drawing, codigo);
+              }}
+            />
+            <hr className={styles.divider} />
+            <ImagenDibujo
+              key={url}
+              url={url}
+              isEnglish={isEnglish}
+              proporcion={proporcionDibujo(registro)}
+              alt={textos.dibujo}
+            />
+            <BannerPublicidad adUnitId={guessBannerAdUnitId} />
+            <p className={styles.categoria}>
+              {textos.categoria}
+              {campo(registro, "categoria_descripcion") ?? ""}
+            </p>
+            <p className={styles.mascara} aria-hidden="true">
+              {mascara(palabra)}
+            </p>
+            <p className={styles.pista}>{pistaLongitud(palabra, isEnglish)}</p>
+            <FormularioPalabra
+              inputRef={campoPalabra.ref}
+              texto={campoPalabra.texto}
+              onChange={campoPalabra.onChange}
+              color={COLORES[colorCampo]}
+              isEnglish={isEnglish}
+            />
+          </div>
         </div>
         {palabraAcertada !== "" && (
           <WidgetCorrecto
