@@ -21,6 +21,7 @@ import { startTestApp, type TestApp } from "../../server/test/test_app";
 import * as settings from "../src/core/constants";
 import { isJsonObject, type JsonObject } from "../src/core/json";
 import type { ModelGeneral } from "../src/model/general";
+import { proporcionDibujo } from "../src/model/proporcion_dibujo";
 import { gestionarPalabras } from "../src/model/services/gestionar_palabras";
 import { fetchMenusService } from "../src/model/services/menus/menus_service";
 import { fetchRemoteConfigService } from "../src/model/services/remote_config/remote_config_service";
@@ -60,7 +61,7 @@ function allKeysPresent(keys: readonly WordServiceRecordKey[]) {
 }
 
 /** A word and one uploaded drawing of it, in `idioma`. */
-async function uploadDrawing(idioma: (typeof LANGUAGE_CODES)[number]) {
+async function uploadDrawing(idioma: (typeof LANGUAGE_CODES)[number], proporcionDibujo?: number) {
   const [word] = records(await gestionarPalabras(api, WORD_ACTION.word, { idioma }));
   const jpeg = new File([new Uint8Array(await drawingJpeg())], "dibujo.jpg", {
     type: "image/jpeg",
@@ -73,6 +74,7 @@ async function uploadDrawing(idioma: (typeof LANGUAGE_CODES)[number]) {
       categoria: campo(word, "categoria") ?? "",
       palabra: campo(word, "palabra") ?? "",
       isEnglish: idioma === "INGLES",
+      proporcionDibujo,
     },
     jpeg,
     async (source) => source,
@@ -138,6 +140,20 @@ describe("the word service", () => {
       expect([image.status, image.headers.get("content-type")]).toEqual([200, "image/jpeg"]);
     },
   );
+
+  it("hands back the drawing area's share of an upload as the guessing screen reads it", async () => {
+    const shareOf = async (proporcion: number | undefined) => {
+      await uploadDrawing("INGLES", proporcion);
+      const [latest] = records(await gestionarPalabras(api, WORD_ACTION.top20)).slice(-1);
+      const id = campo(latest, "id_imagen_palabra") ?? "";
+      const [drawing] = records(
+        await gestionarPalabras(api, WORD_ACTION.drawingById, { id_imagen_palabra: id }),
+      );
+      return proporcionDibujo(drawing);
+    };
+    expect(await shareOf(0.8125)).toBe(0.8125);
+    expect(await shareOf(undefined)).toBeUndefined();
+  });
 
   it("ranks drawings with every key of a ranking entry", async () => {
     await uploadDrawing("ESPANIOL");
