@@ -1,11 +1,13 @@
-// `npm start`: install what is missing, build the app and the server, start the server.
+// `npm start`: install what is missing, build the app and the server where their sources
+// changed since the last build, start the server.
 import { spawn } from "node:child_process";
-import { ensureInstalled, root, run } from "./lib.mjs";
+import { build, ensureInstalled, isBuildCurrent, root } from "./lib.mjs";
 
 await ensureInstalled();
 for (const workspace of ["app", "server"]) {
+  if (isBuildCurrent(workspace)) continue;
   console.log(`Building the ${workspace}…`);
-  const code = await run("npm", ["run", "build", "--silent", "-w", workspace]);
+  const code = await build(workspace);
   if (code !== 0) process.exit(code);
 }
 

@@ -3,7 +3,7 @@
 // failed (the journeys need the build), and the last line adds up everything that ran.
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import { ensureInstalled, root, run } from "./lib.mjs";
+import { build, ensureInstalled, root, run } from "./lib.mjs";
 
 await ensureInstalled();
 
@@ -16,15 +16,24 @@ let failed = 0;
 const failures = [];
 
 /** A check without test cases of its own (type-check, lint, build) counts as one test. */
-async function check(name, command, args) {
-  console.log(`\n── ${name}`);
-  const code = await run(command, args);
+function record(name, code) {
   if (code === 0) passed += 1;
   else {
     failed += 1;
     failures.push(name);
   }
   return code === 0;
+}
+
+async function check(name, command, args) {
+  console.log(`\n── ${name}`);
+  return record(name, await run(command, args));
+}
+
+/** A build also records its inputs, so that `npm start` need not build again. */
+async function buildStep(name, workspace) {
+  console.log(`\n── ${name}`);
+  return record(name, await build(workspace));
 }
 
 /** A Vitest suite counts its test cases, read from its JSON report. */
@@ -62,14 +71,8 @@ await check("type-check server", "npm", ["run", "typecheck", "--silent", "-w", "
 await check("lint and format", "npx", ["biome", "check", "."]);
 await suite("app unit and component tests", "app");
 await suite("server tests", "server");
-const builtApp = await check("build app", "npm", ["run", "build", "--silent", "-w", "app"]);
-const builtServer = await check("build server", "npm", [
-  "run",
-  "build",
-  "--silent",
-  "-w",
-  "server",
-]);
+const builtApp = await buildStep("build app", "app");
+const builtServer = await buildStep("build server", "server");
 if (builtApp && builtServer) {
   await suite("browser journeys", "app", ["--config", "e2e/vitest.config.ts"]);
 } else {

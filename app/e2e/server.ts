@@ -41,7 +41,7 @@ function launch(dataDir: string, env: Record<string, string>): Promise<RunningSe
     let output = "";
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      const [, scheme, port] = /(https?):\/\/localhost:(\d+)/.exec(output) ?? [];
+      const [, scheme, port] = /(https?):\/\/(?:localhost|127\.0\.0\.1):(\d+)/.exec(output) ?? [];
       if (port === undefined) return;
       child.stdout?.off("data", onData);
       const stop = () => stopProcess(child);

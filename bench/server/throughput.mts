@@ -5,8 +5,7 @@
 // Both servers run on core 2 and the load generator on cores 3-5 (when taskset is
 // there; core 0 is avoided because it takes most of the machine's interrupt work), one
 // request at a time per connection (no pipelining). The game server is the compiled
-// one that `npm start` runs (built first), with LOG_LEVEL=warn, as the bare route logs
-// nothing either.
+// one that `npm start` runs (built first), at its default settings, as players meet it.
 //
 // On a virtual machine the speed of a core drifts by a factor of two within seconds,
 // which swamped the difference between the servers when each was measured in one long
@@ -44,7 +43,7 @@ async function startPrintingPort(args: string[], env: Record<string, string>) {
     let output = "";
     child.stdout?.on("data", (chunk) => {
       output += chunk;
-      const match = /http:\/\/localhost:(\d+)/.exec(output);
+      const match = /http:\/\/(?:localhost|127\.0\.0\.1):(\d+)/.exec(output);
       if (match?.[1]) resolve(match[1]);
     });
     child.on("exit", (code) => reject(new Error(`${script} exited with ${code}`)));
@@ -93,7 +92,6 @@ const servers = {
     PORT: "0",
     HOST: "127.0.0.1",
     DATA_DIR: dataDir,
-    LOG_LEVEL: "warn",
   }),
 };
 

@@ -3,6 +3,7 @@ import { networkInterfaces } from "node:os";
 import { buildApp } from "./app.js";
 import { seedIfEmpty } from "./seed/seed_store.js";
 import { readSettings, type Settings, SettingsError, settingsHelp, storeFile } from "./settings.js";
+import { startupLines } from "./startup_lines.js";
 import { openSqliteStore } from "./store/sqlite/sqlite_store.js";
 
 const USAGE = `Usage: node server [--help]
@@ -11,21 +12,6 @@ Starts the Dadidavuri2 game server: the built app at / and its API under /api,
 on a SQLite store that is created and seeded on the first start.
 
 `;
-
-function lanAddresses(): string[] {
-  return Object.values(networkInterfaces())
-    .flatMap((addresses) => addresses ?? [])
-    .filter((address) => address.family === "IPv4" && !address.internal)
-    .map((address) => address.address);
-}
-
-function printAddresses(settings: Settings, port: number) {
-  const scheme = settings.tls ? "https" : "http";
-  console.log(`Dadidavuri2 is running at ${scheme}://localhost:${port}/`);
-  if (settings.host === "0.0.0.0" || settings.host === "::") {
-    for (const ip of lanAddresses()) console.log(`  on your network: ${scheme}://${ip}:${port}/`);
-  }
-}
 
 /** Resolves to an exit code, or to undefined once the server listens (it then exits on a signal). */
 async function main(): Promise<number | undefined> {
@@ -54,7 +40,7 @@ async function main(): Promise<number | undefined> {
     await store.close();
     return 2;
   }
-  if (seeded) app.log.info({ file }, "seeded a new store");
+  if (seeded) console.log(`Created a new store in ${file}`);
 
   let closing = false;
   const close = async (signal: string) => {
@@ -77,7 +63,11 @@ async function main(): Promise<number | undefined> {
     await store.close();
     return 1;
   }
-  printAddresses(settings, (app.server.address() as AddressInfo).port);
+  const { port } = app.server.address() as AddressInfo;
+  const scheme = settings.tls ? "https" : "http";
+  for (const line of startupLines(scheme, settings.host, port, networkInterfaces())) {
+    console.log(line);
+  }
   return undefined;
 }
 

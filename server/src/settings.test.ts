@@ -15,7 +15,7 @@ describe("readSettings", () => {
       rateLimitMax: 30,
       rateLimitWindowMs: 60000,
       adTargetUrl: undefined,
-      logLevel: "info",
+      logLevel: "warn",
     });
     expect(settings.appDir.endsWith(resolve("/app/dist"))).toBe(true);
   });
@@ -39,6 +39,7 @@ describe("readSettings", () => {
       { adTargetUrl: "http://localhost:9000/sin-anuncios.html" },
     ],
     [{ LOG_LEVEL: "silent" }, { logLevel: "silent" }],
+    [{ LOG_LEVEL: "info" }, { logLevel: "info" }],
   ])("reads %o", (env, expected) => {
     expect(readSettings(env)).toMatchObject(expected);
   });

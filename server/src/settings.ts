@@ -184,10 +184,10 @@ const definitions = {
   },
   logLevel: {
     name: "LOG_LEVEL",
-    defaultText: "info",
-    description: `One of ${LOG_LEVELS.join(", ")}.`,
+    defaultText: "warn",
+    description: `One of ${LOG_LEVELS.join(", ")}; info and below also log every request.`,
     parse: (raw) => {
-      if (raw === undefined || raw === "") return "info";
+      if (raw === undefined || raw === "") return "warn";
       const level = LOG_LEVELS.find((candidate) => candidate === raw);
       if (!level) throw new SettingsError(`expected one of ${LOG_LEVELS.join(", ")}`);
       return level;

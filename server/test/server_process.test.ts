@@ -65,7 +65,10 @@ describe("the server command", () => {
   it("seeds a fresh store, keeps what it stored across a restart, and closes on SIGTERM", async () => {
     const dataDir = freshDataDir();
     const first = await startServer({ DATA_DIR: dataDir });
-    expect(first.stdout()).toMatch(/^Dadidavuri2 is running at http:\/\/localhost:\d+\/\n$/);
+    // The new store is announced once, and the address to open is the last line.
+    expect(first.stdout()).toMatch(
+      /^Created a new store in .+\nDadidavuri2 is running at http:\/\/127\.0\.0\.1:\d+\/\n$/,
+    );
     const word = await postWordApi(first.base, { accion: "obtener_palabra", idioma: "INGLES" });
     expect(word.codigo).toBe("1");
     await postWordApi(first.base, {

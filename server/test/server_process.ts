@@ -41,7 +41,7 @@ export async function startServer(env: Record<string, string>): Promise<RunningS
       30_000,
     );
     run.child.stdout?.on("data", () => {
-      const match = /http:\/\/localhost:(\d+)/.exec(run.stdout());
+      const match = /running at http:\/\/127\.0\.0\.1:(\d+)\//.exec(run.stdout());
       if (match?.[1]) {
         clearTimeout(timer);
         resolve(match[1]);

@@ -1,4 +1,4 @@
-import sharp from "sharp";
+import { loadSharp } from "./sharp.js";
 
 // Uploaded drawings are decoded and written anew, so what is stored and served is a
 // plain JPEG of known size and nothing else: no metadata, no trailing bytes, no other
@@ -14,6 +14,7 @@ const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
 
 export async function reencodeDrawing(input: Buffer, maxPixels: number): Promise<ReencodedDrawing> {
   if (!JPEG_SIGNATURE.every((byte, index) => input[index] === byte)) return { kind: "not_jpeg" };
+  const sharp = await loadSharp();
   let width: number | undefined;
   let height: number | undefined;
   try {

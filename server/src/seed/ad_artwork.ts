@@ -1,4 +1,4 @@
-import sharp from "sharp";
+import { loadSharp } from "../images/sharp.js";
 import type { StoredImage } from "../store/store.js";
 
 // Our own creatives, drawn as SVG and rendered to PNG when a store is first seeded.
@@ -63,6 +63,7 @@ const interstitialSvg = `
 </svg>`;
 
 async function renderPng(svg: string): Promise<StoredImage> {
+  const sharp = await loadSharp();
   const bytes = await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toBuffer();
   return { bytes, contentType: "image/png" };
 }
