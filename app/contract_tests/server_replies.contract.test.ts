@@ -6,6 +6,8 @@ import {
   LANGUAGE_CODES,
   MENUS_PATH,
   MENUS_REQUEST,
+  PROMPTS_PATH,
+  PROMPTS_REQUEST,
   RANKING_ENTRY_KEYS,
   RATING,
   REMOTE_CONFIG_PATH,
@@ -20,8 +22,10 @@ import { drawingJpeg } from "../../server/test/images";
 import { startTestApp, type TestApp } from "../../server/test/test_app";
 import * as settings from "../src/core/constants";
 import { isJsonObject, type JsonObject } from "../src/core/json";
+import { ConsignaAleatoriaResponse } from "../src/model/consignas/consigna_aleatoria_response";
 import type { ModelGeneral } from "../src/model/general";
 import { proporcionDibujo } from "../src/model/proporcion_dibujo";
+import { fetchConsignaAleatoriaService } from "../src/model/services/consignas_service";
 import { gestionarPalabras } from "../src/model/services/gestionar_palabras";
 import { fetchMenusService } from "../src/model/services/menus/menus_service";
 import { fetchRemoteConfigService } from "../src/model/services/remote_config/remote_config_service";
@@ -105,6 +109,18 @@ describe("the remote configuration", () => {
     await expect(new RemoteConfigViewModel(api).fetchRemoteConfig()).resolves.toBe(
       settings.installedVersion,
     );
+  });
+});
+
+describe("the prompts", () => {
+  it("read a random prompt with the app's records, and nothing the records do not know", async () => {
+    const response = (await fetchConsignaAleatoriaService(api)).fold(
+      (failure) => expect.fail(failure.primerMensaje),
+      (reply) => reply,
+    );
+    expect([response.consigna.descripcionEs, response.consigna.descripcionEn]).not.toContain("");
+    const raw = await postJson(`${api}${PROMPTS_PATH}`, PROMPTS_REQUEST);
+    expect(ConsignaAleatoriaResponse.fromJson(raw.json).toJson()).toEqual(raw.json);
   });
 });
 

@@ -121,6 +121,14 @@ export async function touchDrag(
   await cdp.detach();
 }
 
+/** Waits until the screen in front takes taps again after the last screen change. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const layers = document.querySelectorAll<HTMLElement>("[data-screen]");
+    return layers[layers.length - 1]?.style.pointerEvents !== "none";
+  });
+}
+
 /** The phone's back button or gesture: the browser's history back. */
 export async function pressBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: "commit" }).catch(() => undefined);

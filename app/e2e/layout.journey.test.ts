@@ -1,6 +1,14 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhone, pressBack, SMALL_PHONE, screenshot, TABLET } from "./browser";
+import {
+  launchBrowser,
+  openPhone,
+  pressBack,
+  SMALL_PHONE,
+  screenshot,
+  settled,
+  TABLET,
+} from "./browser";
 import { cardsToCanvas, openCanvas } from "./drawing_steps";
 import { type RunningServer, startServer } from "./server";
 
@@ -25,14 +33,6 @@ function smallTargets(page: Page): Promise<string[]> {
           `${target.textContent || target.getAttribute("aria-label")} (${box.width}×${box.height})`,
       ),
   );
-}
-
-/** Waits until the screen in front takes taps again after the last screen change. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const layers = document.querySelectorAll<HTMLElement>("[data-screen]");
-    return layers[layers.length - 1]?.style.pointerEvents !== "none";
-  });
 }
 
 async function openGameMenu(page: Page, language: "ESPAÑOL" | "ENGLISH") {

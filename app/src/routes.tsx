@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AdivinarImagen } from "./view/adivinar_imagen/AdivinarImagen";
+import { MenuZuduDo } from "./view/consignas/MenuZuduDo";
 import { Lienzo } from "./view/dibujar/Lienzo";
 import { Home } from "./view/home/Home";
 import { GameMenuView } from "./view/menus/GameMenuView";
@@ -12,7 +13,7 @@ import { TopTen } from "./view/top_ten/TopTen";
 export function getApplicationRoutes(): Map<string, () => ReactNode> {
   return new Map<string, () => ReactNode>([
     ["/home", () => <Home />],
-    ["/zuduDo", () => <PlaceholderScreen name="MenuZuduDo" />],
+    ["/zuduDo", () => <MenuZuduDo />],
     ["/gameMenu", () => <GameMenuView />],
     ["/subMenuTrazograma", () => <SubmenuTrazograma />],
     ["/top20", () => <TopTen />],

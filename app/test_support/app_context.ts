@@ -18,7 +18,8 @@ export function recordingUrlOpener(): UrlOpener & { opened: string[] } {
 
 /**
  * A context for one test: no server (a test that talks to one passes its `apiBaseUrl`), ads
- * that never load, the real clock (so fake timers drive it) and an opener that opens nothing.
+ * that never load, the real clock (so fake timers drive it), an opener that opens nothing and a
+ * wake lock that does nothing.
  */
 export function testAppContext(overrides: Partial<AppContext> = {}): AppContext {
   return {
@@ -28,6 +29,7 @@ export function testAppContext(overrides: Partial<AppContext> = {}): AppContext 
     urlOpener: recordingUrlOpener(),
     appInfo: { version: "1.0.0", packageName: "com.example.test" },
     appUpdate: { origin: "http://127.0.0.1:9", activateNewVersion: async () => {} },
+    keepScreenAwake: () => () => {},
     ...overrides,
   };
 }

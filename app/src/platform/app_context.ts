@@ -11,6 +11,7 @@ import type { AppInfo } from "./app_info";
 import { type AppUpdate, browserAppUpdate } from "./service_worker";
 import { browserClock, type Clock } from "./timers";
 import { browserUrlOpener, type UrlOpener } from "./url_opener";
+import { type KeepScreenAwake, keepScreenAwake } from "./wake_lock";
 
 /**
  * Everything from outside that services, view models and screens use, made once at start and
@@ -25,6 +26,8 @@ export interface AppContext {
   readonly urlOpener: UrlOpener;
   readonly appInfo: AppInfo;
   readonly appUpdate: AppUpdate;
+  /** Keeps the screen on while a turn is timed. */
+  readonly keepScreenAwake: KeepScreenAwake;
 }
 
 /** The context of the running app, from its build settings and the browser. */
@@ -37,5 +40,6 @@ export function browserAppContext(): AppContext {
     urlOpener,
     appInfo: { version: installedVersion, packageName: packageId },
     appUpdate: browserAppUpdate,
+    keepScreenAwake,
   };
 }

@@ -17,8 +17,8 @@ export function createAppRegistry(context: AppContext): ViewModelRegistry {
   const registry = new ViewModelRegistry(context);
   registry.register(PalabraVisibleViewModel, () => new PalabraVisibleViewModel());
   registry.register(PalabrasViewModel, () => new PalabrasViewModel(context.apiBaseUrl));
-  registry.register(FetchConsignaViewModel, () => new FetchConsignaViewModel());
-  registry.register(TemporizadorViewModel, () => new TemporizadorViewModel());
+  registry.register(FetchConsignaViewModel, () => new FetchConsignaViewModel(context.apiBaseUrl));
+  registry.register(TemporizadorViewModel, () => new TemporizadorViewModel(context.clock));
   registry.register(IdiomaViewModel, () => new IdiomaViewModel());
   registry.register(ZududoViewModel, () => new ZududoViewModel());
   registry.register(MenusViewModel, () => new MenusViewModel(context.apiBaseUrl));

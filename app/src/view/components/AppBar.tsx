@@ -3,14 +3,15 @@ import styles from "./AppBar.module.css";
 import { Icon } from "./Icon";
 
 /**
- * A screen's title bar: the centred title in white on purple, with a back arrow whenever a
- * screen lies beneath (it asks the screen's back hook, like the phone's back does).
+ * A screen's title bar: the centred title in white on purple (or `backgroundColor`), with a
+ * back arrow whenever a screen lies beneath (it asks the screen's back hook, like the phone's
+ * back does).
  */
-export function AppBar(props: { title: string; backLabel: string }) {
+export function AppBar(props: { title: string; backLabel: string; backgroundColor?: string }) {
   const navigator = useNavigator();
   const canPop = useCanPop();
   return (
-    <header className={styles.appBar}>
+    <header className={styles.appBar} style={{ backgroundColor: props.backgroundColor }}>
       {canPop ? (
         <button
           type="button"

@@ -1,0 +1,78 @@
+import { useNavigator } from "../../platform/navigator";
+import { useViewModel } from "../../platform/registry";
+import { FetchConsignaViewModel } from "../../view_model/consignas/fetch_consigna_view_model";
+import { GameState } from "../../view_model/game_state";
+import { TemporizadorViewModel } from "../../view_model/temporizador_view_model";
+import { Boton } from "../components/Boton";
+import { Home } from "../home/Home";
+import { useTextos } from "../use_textos";
+import { coloresJuego } from "./colores_juego";
+import styles from "./FinalScreen.module.css";
+
+const TEXTOS = {
+  perdido: { en: "GAME OVER", es: "JUEGO TERMINADO" },
+  completado: { en: "GAME COMPLETED", es: "JUEGO COMPLETADO" },
+  reiniciar: { en: "Restart", es: "Jugar de nuevo" },
+  principal: { en: "Home", es: "Principal" },
+};
+
+interface Apariencia {
+  fondo: string;
+  color: string;
+  titulo: keyof typeof TEXTOS;
+}
+
+/** How the end looks: lost on dark red, completed on green. */
+function apariencia(state: GameState): Apariencia | undefined {
+  if (state === GameState.failed) {
+    return { fondo: coloresJuego.rojoOscuro, color: coloresJuego.rojo, titulo: "perdido" };
+  }
+  if (state === GameState.completed) {
+    return { fondo: coloresJuego.verdeFinal, color: coloresJuego.verdeClaro, titulo: "completado" };
+  }
+  return undefined;
+}
+
+/**
+ * The end of a game, inside the game screen. "Restart" waits for a new prompt, then times the
+ * next game's first turn at once; "Home" opens the home screen over everything that is open.
+ */
+export function FinalScreen() {
+  const temporizador = useViewModel(TemporizadorViewModel);
+  const consignas = useViewModel(FetchConsignaViewModel);
+  const textos = useTextos(TEXTOS);
+  const navigator = useNavigator();
+  const final = apariencia(temporizador.gameState);
+
+  const reiniciar = async () => {
+    await consignas.fetchConsignaAleatoria();
+    temporizador.setTimer();
+    temporizador.startTimer();
+  };
+
+  return (
+    <section className={styles.final} style={{ backgroundColor: final?.fondo ?? "var(--azul)" }}>
+      {final && (
+        <h2 className={styles.title} style={{ color: final.color }}>
+          {textos[final.titulo]}
+        </h2>
+      )}
+      <div className={styles.buttons}>
+        <Boton
+          label={textos.reiniciar}
+          backgroundColor="var(--color-boton-primario)"
+          foregroundColor="var(--blanco)"
+          icon="restart_alt"
+          onPressed={() => void reiniciar()}
+        />
+        <Boton
+          label={textos.principal}
+          backgroundColor="var(--color-boton-primario)"
+          foregroundColor="var(--blanco)"
+          icon="home"
+          onPressed={() => navigator.push(() => <Home />)}
+        />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,54 @@
+import { useEffect } from "react";
+import { useAppContext, useWatchedViewModel } from "../../platform/registry";
+import { TemporizadorViewModel } from "../../view_model/temporizador_view_model";
+import { useTextos } from "../use_textos";
+import { coloresJuego } from "./colores_juego";
+import styles from "./TemporizadorWidget.module.css";
+
+const TEXTOS = {
+  iniciar: { en: "Start Game", es: "Iniciar Juego" },
+};
+
+/** How much time is left, told by more than colour: the last five seconds also pulse. */
+export function tiempoRestante(seconds: number): { color: string; urgent: boolean } {
+  if (seconds <= 5) return { color: coloresJuego.rojo, urgent: true };
+  if (seconds <= 10) return { color: coloresJuego.naranja, urgent: false };
+  return { color: coloresJuego.blanco, urgent: false };
+}
+
+/** The start button until turns are timed, then the turn's countdown; the screen stays on meanwhile. */
+export function TemporizadorWidget() {
+  const temporizador = useWatchedViewModel(TemporizadorViewModel);
+  const textos = useTextos(TEXTOS);
+  const { keepScreenAwake } = useAppContext();
+  const { timerVisible } = temporizador;
+  useEffect(() => (timerVisible ? keepScreenAwake() : undefined), [timerVisible, keepScreenAwake]);
+
+  if (!timerVisible) {
+    return (
+      <button
+        type="button"
+        className={styles.start}
+        style={{ backgroundColor: coloresJuego.verde }}
+        onClick={() => {
+          temporizador.setTimer();
+          temporizador.startTimer();
+        }}
+      >
+        {textos.iniciar}
+      </button>
+    );
+  }
+  const { remainingTime } = temporizador;
+  const { color, urgent } = tiempoRestante(remainingTime);
+  return (
+    <div
+      role="timer"
+      className={urgent ? `${styles.countdown} ${styles.urgent}` : styles.countdown}
+      style={{ color }}
+      data-urgent={urgent}
+    >
+      {remainingTime}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { useState } from "react";
+import { useAfterFirstFrame } from "../../platform/after_first_frame";
+import { useViewModel, useWatchedViewModel } from "../../platform/registry";
+import { FetchConsignaViewModel } from "../../view_model/consignas/fetch_consigna_view_model";
+import { IdiomaViewModel } from "../../view_model/idioma_view_model";
+import { TemporizadorViewModel } from "../../view_model/temporizador_view_model";
+import { BuildAlertWidget } from "../components/BuildAlertWidget";
+import { CargadorLogo } from "../components/CargadorLogo";
+import { AbecedarioWidget } from "./AbecedarioWidget";
+import { BuildGame } from "./BuildGame";
+import { Consignawidget } from "./Consignawidget";
+import { TemporizadorWidget } from "./TemporizadorWidget";
+import styles from "./ZududO.module.css";
+
+/**
+ * The letter game's screen, under no title bar; the back action returns to the game's menu.
+ * On opening it asks for a prompt and waits for the players to choose the turn length.
+ */
+export function ZududO() {
+  const consignas = useWatchedViewModel(FetchConsignaViewModel);
+  const temporizador = useViewModel(TemporizadorViewModel);
+  const { isEnglish } = useViewModel(IdiomaViewModel);
+
+  // Until its own request has started, the screen shows the loader rather than what the last
+  // game left behind (a failure or an old prompt).
+  const [requested, setRequested] = useState(false);
+
+  useAfterFirstFrame(() => {
+    setRequested(true);
+    void consignas.fetchConsignaAleatoria();
+    // The countdown that "PLAY" started waits for the start button instead.
+    temporizador.setTimerVisible(false);
+    temporizador.resetTimer();
+  });
+
+  return (
+    <main className={styles.screen}>
+      {!requested || consignas.isLoading ? (
+        <CargadorLogo color="var(--blanco)" />
+      ) : consignas.result.codigo === "0" ? (
+        <BuildAlertWidget
+          alert={{
+            message: consignas.result.primerMensaje,
+            icon: "cancel",
+            color: "red",
+            onAction: () => {},
+            actionLabel: "",
+          }}
+        />
+      ) : (
+        <BuildGame
+          consignawidget={<Consignawidget text={consignas.consigna.descripcion(isEnglish)} />}
+          temporizadorWidget={<TemporizadorWidget />}
+          abecedarioWidget={<AbecedarioWidget />}
+        />
+      )}
+    </main>
+  );
+}
