@@ -69,6 +69,7 @@ function readCounts(report) {
 await check("type-check app", "npm", ["run", "typecheck", "--silent", "-w", "app"]);
 await check("type-check server", "npm", ["run", "typecheck", "--silent", "-w", "server"]);
 await check("lint and format", "npx", ["biome", "check", "."]);
+await check("import layers", "npm", ["run", "check:layers", "--silent"]);
 await suite("app unit and component tests", "app");
 await suite("server tests", "server");
 const builtApp = await buildStep("build app", "app");
