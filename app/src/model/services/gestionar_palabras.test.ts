@@ -1,4 +1,4 @@
-import type { WordAction } from "@dadidavuri2/contract";
+import { WORD_REQUEST_KEYS, type WordAction } from "@dadidavuri2/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   refusedOrigin,
@@ -32,16 +32,7 @@ function lastBody(): unknown {
 }
 
 describe("the request", () => {
-  const EMPTY = {
-    id_palabra: "",
-    palabra: "",
-    id_categoria: "",
-    categoria: "",
-    idioma: "",
-    activo: "",
-    id_imagen_palabra: "",
-    calificacion: "",
-  };
+  const EMPTY = Object.fromEntries(WORD_REQUEST_KEYS.map((key) => [key, ""]));
 
   it.each<[WordAction, ValoresPalabras, Record<string, string>]>([
     ["obtener_palabra", { idioma: "ESPANIOL" }, { idioma: "ESPANIOL" }],
@@ -71,8 +62,8 @@ describe("the request", () => {
     expect(request?.path).toBe("/api/obtener_palabra_api.php");
     expect(request?.headers["content-type"]).toBe("application/json; charset=UTF-8");
     const body = lastBody();
-    expect(body).toEqual({ accion, ...EMPTY, ...given });
-    expect(Object.keys(body as object)).toEqual(["accion", ...Object.keys(EMPTY)]);
+    expect(body).toEqual({ ...EMPTY, accion, ...given });
+    expect(Object.keys(body as object)).toEqual(WORD_REQUEST_KEYS);
   });
 });
 
