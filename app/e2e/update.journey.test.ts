@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { version as installed } from "../package.json";
 import { launchBrowser, openPhone, pressBack, screenshot } from "./browser";
 import { type RunningServer, startServer } from "./server";
 
@@ -80,7 +81,9 @@ describe("the forced update", () => {
     await page.getByRole("button", { name: "ESPAÑOL" }).waitFor();
     await expect
       .poll(() => log)
-      .toContain("Update not required. Current version: 1.1.6, required version: 1.1.6");
+      .toContain(
+        `Update not required. Current version: ${installed}, required version: ${installed}`,
+      );
     expect(await page.getByRole("dialog").count()).toBe(0);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
@@ -91,7 +94,9 @@ describe("the forced update", () => {
     expect(await dialog.getByRole("heading").textContent()).toBe(
       "App Update Required / Actualización requerida",
     );
-    expect(log).toContain("Update required. Current version: 1.1.6, required version: 2.0.0");
+    expect(log).toContain(
+      `Update required. Current version: ${installed}, required version: 2.0.0`,
+    );
     expect(await page.getByRole("img", { name: "Dadidavuri2" }).isVisible()).toBe(true);
     expect(await reachable(page, "ESPAÑOL")).toBe(false);
     await screenshot(page, "update-dialog-over-home");
@@ -111,7 +116,7 @@ describe("the forced update", () => {
     ]);
     expect(await page.locator('meta[name="release"]').getAttribute("content")).toBe("2");
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    // The new release is still 1.1.6 inside, so the check, run again at start, still asks.
+    // The new release keeps the installed version inside, so the check, run again at start, still asks.
     await page.getByRole("dialog").waitFor();
     await page.context().close();
   });

@@ -6,7 +6,7 @@ import { RemoteConfigResponse } from "./remote_config_response";
 const entry = (dates: Record<string, unknown> = {}) => ({
   id: "1",
   clave: "required_version",
-  valor: "1.1.6",
+  valor: "1.4.0",
   descripcion: "Versión mínima",
   creado_en: "2024-05-01T10:20:30.000Z",
   actualizado_en: "2024-05-02 08:00:00",

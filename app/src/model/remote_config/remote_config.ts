@@ -53,7 +53,7 @@ export class RemoteConfig {
   constructor(
     readonly id: string,
     readonly clave: string,
-    /** For the entry the app reads: the required version, such as "1.1.6". */
+    /** For the entry the app reads: the required version, such as "1.4.0". */
     readonly valor: string,
     readonly descripcion: string,
     readonly creado_en: Date,

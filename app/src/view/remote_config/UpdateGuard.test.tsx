@@ -1,3 +1,4 @@
+import { REQUIRED_VERSION_FALLBACK } from "@dadidavuri2/contract";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { configEntry } from "../../../test_support/remote_config_fixture";
@@ -75,7 +76,7 @@ describe("UpdateGuard", () => {
   it("shows the dialog over Home when the server requires a newer version, until Update Now", async () => {
     requires(configEntry("2.0.0"));
     const before = server.requests.length;
-    const { openStore } = renderGuard("1.1.6");
+    const { openStore } = renderGuard("1.1.0");
     const dialog = await screen.findByRole("dialog");
     expect(dialog.querySelector("h2")?.textContent).toBe(TITLE);
     expect(dialog.textContent).toContain(
@@ -86,7 +87,7 @@ describe("UpdateGuard", () => {
     ]);
     expect(screen.getByText("Principal").closest("[inert]")).not.toBeNull();
     expect(loggedLines()).toContain(
-      "Update required. Current version: 1.1.6, required version: 2.0.0",
+      "Update required. Current version: 1.1.0, required version: 2.0.0",
     );
 
     tapOutside();
@@ -103,8 +104,8 @@ describe("UpdateGuard", () => {
   it.each([
     {
       case: "the installed version is the required one",
-      entries: [configEntry("1.1.6")],
-      line: "Update not required. Current version: 1.1.6, required version: 1.1.6",
+      entries: [configEntry("1.1.0")],
+      line: "Update not required. Current version: 1.1.0, required version: 1.1.0",
     },
     {
       case: "no version is required",
@@ -113,12 +114,12 @@ describe("UpdateGuard", () => {
     },
     {
       case: "only a later entry asks for more",
-      entries: [configEntry("1.1.6"), configEntry("3.0.0", { id: "2", clave: "otra_version" })],
-      line: "Update not required. Current version: 1.1.6, required version: 1.1.6",
+      entries: [configEntry("1.1.0"), configEntry("3.0.0", { id: "2", clave: "otra_version" })],
+      line: "Update not required. Current version: 1.1.0, required version: 1.1.0",
     },
   ])("shows no dialog when $case", async ({ entries, line }) => {
     requires(...entries);
-    renderGuard("1.1.6");
+    renderGuard("1.1.0");
     await logged(line);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
@@ -129,27 +130,27 @@ describe("UpdateGuard", () => {
       case: "a bad creado_en",
       reply: { codigo: 1, remote_config: [configEntry("1.0.0", { creado_en: "01/05/2024" })] },
     },
-  ])("falls back to 1.1.6 after $case", async ({ reply }) => {
+  ])("falls back to the contract's required version after $case", async ({ reply }) => {
     server.answerWith(replyJson(200, reply));
-    renderGuard("1.1.5");
+    renderGuard("0.0.1");
     await screen.findByRole("dialog");
     expect(loggedLines()).toContain(
-      "Update required. Current version: 1.1.5, required version: 1.1.6",
+      `Update required. Current version: 0.0.1, required version: ${REQUIRED_VERSION_FALLBACK}`,
     );
   });
 
   it("hands a required version that is not a semantic version to the failure handler", async () => {
     requires(configEntry("1.2"));
-    const { onFailure } = renderGuard("1.1.6");
+    const { onFailure } = renderGuard("1.1.0");
     await vi.waitFor(() => expect(onFailure).toHaveBeenCalledOnce());
     expect(String(onFailure.mock.calls[0]?.[0])).toContain('"1.2" is not a semantic version');
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("checks again on every return to the foreground, but not while the dialog shows", async () => {
-    requires(configEntry("1.1.6"));
-    renderGuard("1.1.6");
-    await logged("Update not required. Current version: 1.1.6, required version: 1.1.6");
+    requires(configEntry("1.1.0"));
+    renderGuard("1.1.0");
+    await logged("Update not required. Current version: 1.1.0, required version: 1.1.0");
     const before = server.requests.length;
 
     requires(configEntry("1.2.0"));

@@ -1,3 +1,4 @@
+import { REQUIRED_VERSION_FALLBACK } from "@dadidavuri2/contract";
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { configEntry } from "../../../test_support/remote_config_fixture";
@@ -38,20 +39,24 @@ describe("RemoteConfigViewModel.fetchRemoteConfig", () => {
     {
       reply: {
         codigo: 1,
-        remote_config: [configEntry("1.1.6"), configEntry("9.0.0", { clave: "required_version" })],
+        remote_config: [configEntry("1.4.0"), configEntry("9.0.0", { clave: "required_version" })],
       },
-      expected: "1.1.6",
+      expected: "1.4.0",
       case: "never a later entry",
     },
-    { reply: { codigo: 1, remote_config: [] }, expected: "1.1.6", case: "the fallback: no entry" },
+    {
+      reply: { codigo: 1, remote_config: [] },
+      expected: REQUIRED_VERSION_FALLBACK,
+      case: "the fallback: no entry",
+    },
     {
       reply: { codigo: "1", remote_config: [configEntry("2.0.0")] },
-      expected: "1.1.6",
+      expected: REQUIRED_VERSION_FALLBACK,
       case: "the fallback: a text codigo",
     },
     {
       reply: { codigo: 1, remote_config: [configEntry("2.0.0", { creado_en: "ayer" })] },
-      expected: "1.1.6",
+      expected: REQUIRED_VERSION_FALLBACK,
       case: "the fallback: a bad creado_en",
     },
   ])("yields $case", async ({ reply, expected }) => {
@@ -61,7 +66,11 @@ describe("RemoteConfigViewModel.fetchRemoteConfig", () => {
 
   it("yields the fallback when the server fails or cannot be reached", async () => {
     server.answerWith(replyJson(500, { codigo: "0", detalles: [{ mensaje: "caído" }] }));
-    await expect(viewModelFor(server.origin).fetchRemoteConfig()).resolves.toBe("1.1.6");
-    await expect(viewModelFor(await refusedOrigin()).fetchRemoteConfig()).resolves.toBe("1.1.6");
+    await expect(viewModelFor(server.origin).fetchRemoteConfig()).resolves.toBe(
+      REQUIRED_VERSION_FALLBACK,
+    );
+    await expect(viewModelFor(await refusedOrigin()).fetchRemoteConfig()).resolves.toBe(
+      REQUIRED_VERSION_FALLBACK,
+    );
   });
 });
