@@ -13,14 +13,18 @@ function sources(dir = join(__dirname, "..")): string[] {
 }
 
 describe("the palette", () => {
-  it("sets every custom property that a style sheet or a screen reads", () => {
+  it("sets every custom property a style sheet or a screen reads and no sheet declares", () => {
     const root = document.createElement("div");
     applyPalette(root);
-    const used = new Set(sources().flatMap((text) => text.match(/var\(--[a-z-]+/g) ?? []));
-    const unset = [...used]
-      .map((use) => use.slice("var(".length))
-      .filter((property) => root.style.getPropertyValue(property) === "");
-    expect(used.size).toBeGreaterThan(0);
+    const texts = sources();
+    const declared = new Set(texts.flatMap((text) => text.match(/--[a-z-]+(?=\s*:)/g) ?? []));
+    const read = new Set(
+      texts.flatMap((text) => text.match(/var\(--[a-z-]+/g) ?? []).map((use) => use.slice(4)),
+    );
+    const unset = [...read].filter(
+      (property) => !declared.has(property) && root.style.getPropertyValue(property) === "",
+    );
+    expect(read).toContain("--purpura");
     expect(unset).toEqual([]);
   });
 
