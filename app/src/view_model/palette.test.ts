@@ -13,11 +13,11 @@ function sources(dir = join(__dirname, "..")): string[] {
 }
 
 describe("the palette", () => {
-  it("sets every custom property a style sheet or a screen reads and no sheet declares", () => {
+  it("sets every custom property read that no style sheet or inline style declares", () => {
     const root = document.createElement("div");
     applyPalette(root);
     const texts = sources();
-    const declared = new Set(texts.flatMap((text) => text.match(/--[a-z-]+(?=\s*:)/g) ?? []));
+    const declared = new Set(texts.flatMap((text) => text.match(/--[a-z-]+(?="?\s*:)/g) ?? []));
     const read = new Set(
       texts.flatMap((text) => text.match(/var\(--[a-z-]+/g) ?? []).map((use) => use.slice(4)),
     );
