@@ -83,7 +83,7 @@ describe("what a player meets on every screen size", () => {
     }
   });
 
-  it("has touch targets of at least 44 by 44 on Home, the menus and the canvas", async () => {
+  it("has touch targets of at least 44 by 44 on Home, the menus, the canvas and its upload form", async () => {
     const { page, context } = await openPhone(browser, server.url, SMALL_PHONE);
     await page.getByRole("button", { name: "ESPAÑOL" }).waitFor();
     expect(await smallTargets(page)).toEqual([]);
@@ -93,6 +93,10 @@ describe("what a player meets on every screen size", () => {
     await openCanvas(page, await cardsToCanvas(server), false);
     await page.getByRole("button", { name: "Guardar" }).waitFor();
     expect(await smallTargets(page)).toEqual([]);
+    await page.getByRole("button", { name: "Guardar" }).click();
+    await page.getByRole("heading", { name: "Subir dibujo" }).waitFor();
+    expect(await smallTargets(page)).toEqual([]);
+    await page.getByRole("button", { name: "Cancelar" }).click();
     await page.getByRole("button", { name: "Salir" }).click();
     await page.getByRole("heading", { name: "Trazograma" }).waitFor();
     expect(await smallTargets(page)).toEqual([]);
