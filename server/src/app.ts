@@ -2,7 +2,9 @@ import { readFileSync } from "node:fs";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAppFiles } from "./http/app_files.js";
+import { clientErrorReplier, frameworkErrorReplier } from "./http/early_errors.js";
 import { replyToError } from "./http/errors.js";
+import { crossSiteRefusal } from "./http/origin_check.js";
 import { registerSecurityHeaders } from "./http/security_headers.js";
 import { createWriteLimiter } from "./http/write_limits.js";
 import { registerAdCreatives } from "./routes/ad_creatives.js";
@@ -44,10 +46,17 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
     trustProxy: fastifyTrustProxy(settings.trustProxy),
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
+    clientErrorHandler: clientErrorReplier(settings),
+    frameworkErrors: frameworkErrorReplier(settings),
   });
   app.setErrorHandler(replyToError);
   registerSecurityHeaders(app, settings);
-  const deps: RouteDeps = { store, settings, allowWrite: await createWriteLimiter(app, settings) };
+  const deps: RouteDeps = {
+    store,
+    settings,
+    allowWrite: createWriteLimiter(store, settings),
+    refuseCrossSite: crossSiteRefusal(settings),
+  };
 
   await app.register(
     async (api) => {

@@ -29,7 +29,6 @@ describe("readSettings", () => {
       { PUBLIC_URL: "https://game.example.org/play/" },
       { publicUrl: "https://game.example.org/play" },
     ],
-    [{ TRUST_PROXY: "on" }, { trustProxy: true }],
     [{ TRUST_PROXY: "off" }, { trustProxy: false }],
     [{ TRUST_PROXY: "2" }, { trustProxy: 2 }],
     [{ TRUST_PROXY: "10.0.0.1, 192.168.0.0/16" }, { trustProxy: ["10.0.0.1", "192.168.0.0/16"] }],
@@ -40,6 +39,10 @@ describe("readSettings", () => {
     ],
     [{ LOG_LEVEL: "silent" }, { logLevel: "silent" }],
     [{ LOG_LEVEL: "info" }, { logLevel: "info" }],
+    [
+      { ALLOWED_ORIGINS: "https://game.example.org, http://localhost:5173" },
+      { allowedOrigins: ["https://game.example.org", "http://localhost:5173"] },
+    ],
   ])("reads %o", (env, expected) => {
     expect(readSettings(env)).toMatchObject(expected);
   });
@@ -52,6 +55,8 @@ describe("readSettings", () => {
     ["PUBLIC_URL", "ftp://game.example.org"],
     ["PUBLIC_URL", "https://game.example.org/?x=1"],
     ["TRUST_PROXY", "sometimes"],
+    ["ALLOWED_ORIGINS", "game.example.org"],
+    ["ALLOWED_ORIGINS", "https://game.example.org/play"],
     ["MAX_UPLOAD_BYTES", "1.5"],
     ["MAX_UPLOAD_BYTES", "10"],
     ["RATE_LIMIT_MAX", "0"],
@@ -61,6 +66,12 @@ describe("readSettings", () => {
   ])("refuses %s=%s, naming it", (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(`${name}="${value}"`);
+  });
+
+  it.each(["on", "true", "yes"])("refuses TRUST_PROXY=%s, saying what to give instead", (value) => {
+    expect(() => readSettings({ TRUST_PROXY: value })).toThrow(
+      /any client forge its address.*number of proxies.*addresses/,
+    );
   });
 
   it("names every bad setting at once", () => {
@@ -80,6 +91,7 @@ describe("settingsHelp", () => {
       "APP_DIR",
       "PUBLIC_URL",
       "TRUST_PROXY",
+      "ALLOWED_ORIGINS",
       "MAX_UPLOAD_BYTES",
       "MAX_UPLOAD_PIXELS",
       "RATE_LIMIT_MAX",

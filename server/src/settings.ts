@@ -17,8 +17,8 @@ const LOG_LEVELS: readonly LogLevel[] = [
   "silent",
 ];
 
-/** false, true (trust every proxy), a number of proxy hops, or the proxies' addresses. */
-export type TrustProxy = boolean | number | string[];
+/** false, a number of proxy hops, or the proxies' addresses and ranges. */
+export type TrustProxy = false | number | string[];
 
 export interface Settings {
   port: number;
@@ -28,6 +28,8 @@ export interface Settings {
   /** Absolute base for image and creative addresses, without a trailing "/". */
   publicUrl: string | undefined;
   trustProxy: TrustProxy;
+  /** Origins besides the server's own whose pages may send writes (uploads, ratings, suggestions). */
+  allowedOrigins: string[];
   maxUploadBytes: number;
   maxUploadPixels: number;
   rateLimitMax: number;
@@ -94,7 +96,13 @@ function optionalFile(raw: string | undefined): string | undefined {
 function parseTrustProxy(raw: string | undefined): TrustProxy {
   const text = (raw ?? "").trim().toLowerCase();
   if (["", "false", "off", "no", "0"].includes(text)) return false;
-  if (["true", "on", "yes"].includes(text)) return true;
+  // Trusting every proxy means believing the left-most X-Forwarded-For entry, which
+  // the client writes itself: anyone could pose as a new client at every request.
+  if (["true", "on", "yes"].includes(text)) {
+    throw new SettingsError(
+      "trusting every proxy lets any client forge its address; give the number of proxies in front of the server (e.g. 1) or their addresses (e.g. 10.0.0.2,10.1.0.0/16)",
+    );
+  }
   if (/^[0-9]+$/.test(text)) return Number(text);
   const addresses = text.split(",").map((part) => part.trim());
   const valid = addresses.every((address) => {
@@ -108,10 +116,23 @@ function parseTrustProxy(raw: string | undefined): TrustProxy {
   });
   if (!valid) {
     throw new SettingsError(
-      "expected off, on, a number of proxy hops, or proxy addresses (a,b/24)",
+      "expected off, a number of proxy hops, or proxy addresses and ranges (a,b/24)",
     );
   }
   return addresses;
+}
+
+function originList(raw: string | undefined): string[] {
+  const entries = (raw ?? "").split(",").map((entry) => entry.trim());
+  return entries
+    .filter((entry) => entry !== "")
+    .map((entry) => {
+      const origin = optionalHttpUrl(entry);
+      if (origin === undefined || new URL(origin).origin !== origin) {
+        throw new SettingsError(`expected origins such as https://game.example.org, not ${entry}`);
+      }
+      return origin;
+    });
 }
 
 const definitions = {
@@ -148,8 +169,16 @@ const definitions = {
   trustProxy: {
     name: "TRUST_PROXY",
     defaultText: "off",
-    description: "Believe X-Forwarded-* headers from: on (any proxy), a hop count, or addresses.",
+    description:
+      "Believe X-Forwarded-* headers from the proxies in front: their number (e.g. 1) or their addresses and ranges.",
     parse: parseTrustProxy,
+  },
+  allowedOrigins: {
+    name: "ALLOWED_ORIGINS",
+    defaultText: "(none: only the server's own origin)",
+    description:
+      "Other origins whose pages may send uploads, ratings and suggestions, comma-separated.",
+    parse: originList,
   },
   maxUploadBytes: {
     name: "MAX_UPLOAD_BYTES",
@@ -230,6 +259,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     appDir: read(definitions.appDir),
     publicUrl: read(definitions.publicUrl),
     trustProxy: read(definitions.trustProxy),
+    allowedOrigins: read(definitions.allowedOrigins),
     maxUploadBytes: read(definitions.maxUploadBytes),
     maxUploadPixels: read(definitions.maxUploadPixels),
     rateLimitMax: read(definitions.rateLimitMax),

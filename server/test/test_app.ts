@@ -57,11 +57,23 @@ export async function startTestApp(
   };
 }
 
-export function postJson(app: FastifyInstance, url: string, body: unknown) {
+export interface Sender {
+  /** The client's address, as the connection shows it. */
+  remoteAddress?: string;
+  headers?: Record<string, string>;
+}
+
+export function postJson(
+  app: FastifyInstance,
+  url: string,
+  body: unknown,
+  { remoteAddress, headers }: Sender = {},
+) {
   return app.inject({
     method: "POST",
     url,
-    headers: { "content-type": "application/json; charset=UTF-8" },
+    remoteAddress,
+    headers: { "content-type": "application/json; charset=UTF-8", ...headers },
     payload: JSON.stringify(body),
   });
 }
@@ -71,8 +83,12 @@ export function wordApiBody(values: Partial<WordRequest>): WordRequest {
   return wordRequest(values);
 }
 
-export function postWordApi(app: FastifyInstance, values: Partial<WordRequest>) {
-  return postJson(app, `/api${WORD_SERVICE_PATH}`, wordRequest(values));
+export function postWordApi(
+  app: FastifyInstance,
+  values: Partial<WordRequest>,
+  sender: Sender = {},
+) {
+  return postJson(app, `/api${WORD_SERVICE_PATH}`, wordRequest(values), sender);
 }
 
 export function json(response: LightMyRequestResponse): unknown {

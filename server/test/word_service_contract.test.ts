@@ -147,12 +147,16 @@ describe("/api/obtener_palabra_api.php", () => {
   it("top_20 lists ranking entries, most liked first, with numeric likes", async () => {
     const favourite = await addDrawing("ESPANIOL");
     for (let i = 0; i < 3; i++) {
-      await postWordApi(t.app, {
-        accion: "obtener_imagen",
-        idioma: "ESPANIOL",
-        id_imagen_palabra: favourite,
-        calificacion: "mg",
-      });
+      await postWordApi(
+        t.app,
+        {
+          accion: "obtener_imagen",
+          idioma: "ESPANIOL",
+          id_imagen_palabra: favourite,
+          calificacion: "mg",
+        },
+        { remoteAddress: `198.51.100.${i + 1}` },
+      );
     }
     const response = await postWordApi(t.app, { accion: "top_20" });
     expectJsonReply(response);

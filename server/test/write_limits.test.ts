@@ -44,11 +44,11 @@ async function addDrawing() {
   return drawing?.id ?? "";
 }
 
-function rate(id: string) {
+function rate(id: string, remoteAddress = "203.0.113.7") {
   return t.app.inject({
     method: "POST",
     url: "/api/obtener_palabra_api.php",
-    remoteAddress: "203.0.113.7",
+    remoteAddress,
     headers: { "content-type": "application/json" },
     payload: wordApiBody({
       accion: "obtener_imagen",
@@ -75,14 +75,13 @@ describe("write limits", () => {
 
   it("counts ratings apart from suggestions, and does not count a refused rating", async () => {
     t = await startTestApp({ RATE_LIMIT_MAX: "2" });
-    const drawing = await addDrawing();
-    await addDrawing();
+    const drawings = [await addDrawing(), await addDrawing(), await addDrawing()];
     await suggest("OKAPI");
     await suggest("TAPIR");
-    expect(codigo(await rate(drawing))).toBe("1");
-    expect(codigo(await rate(drawing))).toBe("1");
-    expect(expectFailure(await rate(drawing), 200)).toBe(TOO_MANY_ES);
-    expect((await t.store.drawing(drawing))?.likes).toBe(2);
+    expect(codigo(await rate(drawings[0] ?? ""))).toBe("1");
+    expect(codigo(await rate(drawings[1] ?? ""))).toBe("1");
+    expect(expectFailure(await rate(drawings[2] ?? ""), 200)).toBe(TOO_MANY_ES);
+    expect((await t.store.drawing(drawings[2] ?? ""))?.likes).toBe(0);
   });
 
   it("refuses uploads over the limit without storing them", async () => {
@@ -110,12 +109,44 @@ describe("write limits", () => {
     );
   });
 
-  it("tells clients apart by the forwarded address behind a trusted proxy", async () => {
-    t = await startTestApp({ RATE_LIMIT_MAX: "1", TRUST_PROXY: "on" });
-    expect(codigo(await suggest("OKAPI", { "x-forwarded-for": "10.0.0.1" }))).toBe("1");
-    expect(codigo(await suggest("TAPIR", { "x-forwarded-for": "10.0.0.2" }))).toBe("1");
-    expect(expectFailure(await suggest("NARWHAL", { "x-forwarded-for": "10.0.0.2" }), 200)).toBe(
+  // Behind one proxy, X-Forwarded-For is whatever the client sent, then the address the
+  // proxy saw, appended by the proxy.
+  it.each([
+    ["a hop count", "1"],
+    ["the proxy's address", "10.0.0.9"],
+    ["the proxy's range", "10.0.0.0/24"],
+  ])(
+    "behind a proxy given by %s, tells clients apart by the appended address only",
+    async (_name, trust) => {
+      t = await startTestApp({ RATE_LIMIT_MAX: "1", TRUST_PROXY: trust });
+      const viaProxy = (palabra: string, forwardedFor: string) =>
+        suggest(palabra, { "x-forwarded-for": forwardedFor }, "10.0.0.9");
+      expect(codigo(await viaProxy("OKAPI", "198.51.100.1"))).toBe("1");
+      expect(codigo(await viaProxy("TAPIR", "198.51.100.2"))).toBe("1");
+      // A forged entry in front of the real one is not a new client.
+      expect(expectFailure(await viaProxy("NARWHAL", "192.0.2.55, 198.51.100.2"), 200)).toBe(
+        TOO_MANY_EN,
+      );
+      expect(expectFailure(await viaProxy("NARWHAL", "192.0.2.56, 198.51.100.1"), 200)).toBe(
+        TOO_MANY_EN,
+      );
+    },
+  );
+
+  it("does not believe forwarding headers from an address that is not the proxy", async () => {
+    t = await startTestApp({ RATE_LIMIT_MAX: "1", TRUST_PROXY: "10.0.0.9" });
+    expect(codigo(await suggest("OKAPI", { "x-forwarded-for": "198.51.100.1" }))).toBe("1");
+    expect(expectFailure(await suggest("TAPIR", { "x-forwarded-for": "198.51.100.2" }), 200)).toBe(
       TOO_MANY_EN,
     );
+  });
+
+  it("counts an IPv6 client by its /64", async () => {
+    t = await startTestApp({ RATE_LIMIT_MAX: "1" });
+    expect(codigo(await suggest("OKAPI", {}, "2001:db8:1:2::1"))).toBe("1");
+    expect(expectFailure(await suggest("TAPIR", {}, "2001:db8:1:2:ffff::7"), 200)).toBe(
+      TOO_MANY_EN,
+    );
+    expect(codigo(await suggest("TAPIR", {}, "2001:db8:1:3::1"))).toBe("1");
   });
 });

@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
+import { StoreBusy } from "../store/store.js";
 import { BadInput, failure, NotFound } from "./envelope.js";
+import { discardRestOfBody } from "./finish_body.js";
 
 // Every failure leaves as the envelope: 400 for what the client sent wrong, 404 for
 // what is not there, 500 (logged) for everything the server did not expect.
@@ -19,7 +21,25 @@ export function isApiRequest(request: FastifyRequest): boolean {
   return request.url === "/api" || request.url.startsWith("/api/");
 }
 
-export function replyToError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+/** What is read of a refused body before the reply closes the connection instead. */
+const DISCARD_CAP_BYTES = 1024 * 1024;
+
+export async function replyToError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  // A body refused unread (too large, wrong type) is read to its end first: a reply sent
+  // while the client is still sending often reaches it as a reset connection.
+  if (!(await discardRestOfBody(request.raw, DISCARD_CAP_BYTES))) {
+    reply.header("connection", "close");
+  }
+  if (error instanceof StoreBusy) {
+    return reply
+      .code(503)
+      .header("retry-after", "1")
+      .send(failure("El servidor está ocupado. Intenta de nuevo en un momento."));
+  }
   const status =
     error instanceof BadInput ? 400 : error instanceof NotFound ? 404 : error.statusCode;
   const isClientError = status !== undefined && status >= 400 && status < 500;

@@ -20,3 +20,8 @@ export const tooManyRequests: Bilingual = {
   es: "Demasiados envíos seguidos. Espera un momento e intenta de nuevo.",
   en: "Too many requests in a row. Wait a moment and try again.",
 };
+
+export const storeBusy: Bilingual = {
+  es: "El servidor está ocupado. Espera un momento e intenta de nuevo.",
+  en: "The server is busy. Wait a moment and try again.",
+};

@@ -27,13 +27,11 @@ export function contentSecurityPolicy(settings: Settings): string {
 }
 
 /**
- * The usual hardening headers, worked out once: building them per request (as a
- * middleware does) cost as much as the rest of a word request. No
- * upgrade-insecure-requests, which would break the plain-http address players open on
- * the local network.
+ * The usual hardening headers. No upgrade-insecure-requests, which would break the
+ * plain-http address players open on the local network.
  */
-export function registerSecurityHeaders(app: FastifyInstance, settings: Settings) {
-  const headers = {
+export function securityHeaders(settings: Settings): Record<string, string> {
+  return {
     "content-security-policy": contentSecurityPolicy(settings),
     "cross-origin-opener-policy": "same-origin",
     "cross-origin-resource-policy": "same-origin",
@@ -46,6 +44,14 @@ export function registerSecurityHeaders(app: FastifyInstance, settings: Settings
     "x-permitted-cross-domain-policies": "none",
     "x-xss-protection": "0",
   };
+}
+
+/**
+ * Sets the headers, worked out once, on every reply: building them per request (as a
+ * middleware does) cost as much as the rest of a word request.
+ */
+export function registerSecurityHeaders(app: FastifyInstance, settings: Settings) {
+  const headers = securityHeaders(settings);
   app.addHook("onRequest", (_request, reply, done) => {
     reply.headers(headers);
     done();

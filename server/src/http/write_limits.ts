@@ -1,29 +1,23 @@
-import rateLimit from "@fastify/rate-limit";
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
 import type { Settings } from "../settings.js";
+import type { WriteCountStore } from "../store/store.js";
+import { clientKey } from "./client_key.js";
 
-// Uploads, ratings and suggestions are counted per client, each kind on its own: a
-// player who rates a lot can still upload. The client is the connection's address (its
-// /64 for IPv6); forwarded addresses count only when TRUST_PROXY is set.
+// Uploads, ratings and suggestions are counted per client (see client_key.ts), each
+// kind on its own: a player who rates a lot can still upload. The counts live in the
+// store, so servers sharing one store share them.
 
 export type WriteKind = "upload" | "rating" | "suggestion";
 
 /** Counts one write of the kind; false when the client is over its limit. */
 export type WriteLimiter = (request: FastifyRequest, kind: WriteKind) => Promise<boolean>;
 
-export async function createWriteLimiter(
-  app: FastifyInstance,
-  settings: Settings,
-): Promise<WriteLimiter> {
-  await app.register(rateLimit, { global: false });
-  const options = { max: settings.rateLimitMax, timeWindow: settings.rateLimitWindowMs };
-  const limiters = {
-    upload: app.createRateLimit(options),
-    rating: app.createRateLimit(options),
-    suggestion: app.createRateLimit(options),
-  } satisfies Record<WriteKind, unknown>;
+export function createWriteLimiter(store: WriteCountStore, settings: Settings): WriteLimiter {
   return async (request, kind) => {
-    const verdict = await limiters[kind](request);
-    return verdict.isAllowed || !verdict.isExceeded;
+    const count = await store.countWrite(
+      `${kind}:${clientKey(request)}`,
+      settings.rateLimitWindowMs,
+    );
+    return count <= settings.rateLimitMax;
   };
 }

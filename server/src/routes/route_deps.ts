@@ -1,3 +1,4 @@
+import type { onRequestAsyncHookHandler } from "fastify";
 import type { WriteLimiter } from "../http/write_limits.js";
 import type { Settings } from "../settings.js";
 import type { Store } from "../store/store.js";
@@ -7,4 +8,6 @@ export interface RouteDeps {
   store: Store;
   settings: Settings;
   allowWrite: WriteLimiter;
+  /** The onRequest hook of write routes: refuses a request sent from another site's page. */
+  refuseCrossSite: onRequestAsyncHookHandler;
 }

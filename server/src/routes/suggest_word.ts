@@ -1,6 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import { BadInput, failure, success } from "../http/envelope.js";
 import { inLanguage, tooManyRequests } from "../http/language.js";
+import { refusedWhenBusy } from "./busy_refusal.js";
 import type { RouteDeps } from "./route_deps.js";
 import type { WordApiRequest } from "./word_api_request.js";
 import { normaliseWord } from "./word_text.js";
@@ -32,6 +33,8 @@ export async function suggestWord(
     return failure(inLanguage(tooManyRequests, category.language));
   }
   // A word that is already known is a success too: the player's word is in the game or on its way.
-  await store.suggestWord(category.id, text);
-  return success([{ mensaje: inLanguage(thanks, category.language) }]);
+  return refusedWhenBusy(category.language, async () => {
+    await store.suggestWord(category.id, text);
+    return success([{ mensaje: inLanguage(thanks, category.language) }]);
+  });
 }

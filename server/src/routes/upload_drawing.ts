@@ -11,6 +11,7 @@ import { type Bilingual, inLanguage, parseLanguage, tooManyRequests } from "../h
 import { publicBase } from "../http/public_url.js";
 import { reencodeDrawing } from "../images/drawing_jpeg.js";
 import type { Language } from "../store/store.js";
+import { refusedWhenBusy } from "./busy_refusal.js";
 import type { RouteDeps } from "./route_deps.js";
 import { readUploadForm, type UploadForm } from "./upload_form.js";
 import { drawingImageUrl } from "./word_records.js";
@@ -62,9 +63,9 @@ function authorName(typed: string): string {
 }
 
 export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
-  const { store, settings, allowWrite } = deps;
+  const { store, settings, allowWrite, refuseCrossSite } = deps;
 
-  api.post(UPLOAD_PATH, async (request) => {
+  api.post(UPLOAD_PATH, { onRequest: refuseCrossSite }, async (request) => {
     const form = await readUploadForm(request, settings.maxUploadBytes);
     const language: Language | undefined = parseLanguage(requireField(form, "idioma"));
     if (!language) throw new BadInput('"idioma" debe ser "ESPANIOL" o "INGLES".');
@@ -83,20 +84,22 @@ export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
     const image = await reencodeDrawing(form.file, settings.maxUploadPixels);
     if (image.kind !== "ok") return refuse(messages[image.kind]);
 
-    const drawing = await store.addDrawing({
-      wordId,
-      author,
-      jpeg: image.jpeg,
-      width: image.width,
-      height: image.height,
-      drawingShare: share,
+    return refusedWhenBusy(language, async () => {
+      const drawing = await store.addDrawing({
+        wordId,
+        author,
+        jpeg: image.jpeg,
+        width: image.width,
+        height: image.height,
+        drawingShare: share,
+      });
+      if (!drawing) return refuse(messages.unknownWord);
+      const saved: UploadSuccessDetail = {
+        mensaje: inLanguage(messages.saved, language),
+        id_imagen_palabra: drawing.id,
+        url: drawingImageUrl(publicBase(settings, request), drawing.id),
+      };
+      return success([saved]);
     });
-    if (!drawing) return refuse(messages.unknownWord);
-    const saved: UploadSuccessDetail = {
-      mensaje: inLanguage(messages.saved, language),
-      id_imagen_palabra: drawing.id,
-      url: drawingImageUrl(publicBase(settings, request), drawing.id),
-    };
-    return success([saved]);
   });
 }

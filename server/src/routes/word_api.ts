@@ -1,9 +1,11 @@
 import { RATING, WORD_ACTION, WORD_SERVICE_PATH } from "@dadidavuri2/contract";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { clientKey } from "../http/client_key.js";
 import { BadInput, failure, success } from "../http/envelope.js";
 import { inLanguage, parseLanguage, tooManyRequests } from "../http/language.js";
 import { publicBase } from "../http/public_url.js";
 import type { Language, Rating } from "../store/store.js";
+import { refusedWhenBusy } from "./busy_refusal.js";
 import type { RouteDeps } from "./route_deps.js";
 import { suggestWord } from "./suggest_word.js";
 import { readWordApiRequest, type WordApiRequest } from "./word_api_request.js";
@@ -56,8 +58,11 @@ export function registerWordApi(api: FastifyInstance, deps: RouteDeps) {
       if (!(await allowWrite(request, "rating"))) {
         return failure(inLanguage(tooManyRequests, language));
       }
-      const next = await store.rateAndPickNext(language, ratedId, rating);
-      return success(next ? [drawingJson(base, next)] : []);
+      return refusedWhenBusy(language, async () => {
+        const outcome = await store.rateAndPickNext(language, ratedId, rating, clientKey(request));
+        if (!outcome.rated) return failure(inLanguage(drawingGone, language));
+        return success(outcome.next ? [drawingJson(base, outcome.next)] : []);
+      });
     },
 
     async [WORD_ACTION.drawingById](body, request) {
@@ -76,7 +81,8 @@ export function registerWordApi(api: FastifyInstance, deps: RouteDeps) {
     [WORD_ACTION.suggestion]: (body, request) => suggestWord(deps, body, request),
   };
 
-  api.post(WORD_SERVICE_PATH, async (request) => {
+  // Ratings and suggestions travel here beside the reads.
+  api.post(WORD_SERVICE_PATH, { onRequest: deps.refuseCrossSite }, async (request) => {
     const body = readWordApiRequest(request.body);
     const action = Object.hasOwn(actions, body.accion) ? actions[body.accion] : undefined;
     if (!action) throw new BadInput("Acción desconocida.");

@@ -40,6 +40,22 @@ export interface Drawing {
 
 export type Rating = "like" | "dislike";
 
+/**
+ * What rating a drawing came to: `rated` false when the drawing does not exist (removed,
+ * or never was) and nothing was written; else the next drawing to show, if any.
+ */
+export type RatingOutcome = { rated: false } | { rated: true; next: Drawing | undefined };
+
+/**
+ * The store could not get its write lock within its time budget (another process holds
+ * it); nothing was written and the same request may be sent again.
+ */
+export class StoreBusy extends Error {
+  constructor() {
+    super("The store is busy: another writer holds its lock.");
+  }
+}
+
 export interface NewDrawing {
   wordId: string;
   author: string;
@@ -123,7 +139,11 @@ export interface StoreCounts {
 
 export interface ContentStore {
   isEmpty(): Promise<boolean>;
-  seed(content: SeedContent): Promise<void>;
+  /**
+   * Fills the store when it is empty, in one step: false when it already held content,
+   * so that servers started at the same moment seed it once.
+   */
+  seed(content: SeedContent): Promise<boolean>;
   /** Active menu entries in catalogue order. */
   menuEntries(): Promise<MenuEntry[]>;
   remoteConfig(): Promise<RemoteConfigEntry[]>;
@@ -159,20 +179,36 @@ export interface DrawingStore {
   /** A uniformly random drawing of the language other than `excludedId`. */
   randomDrawing(language: Language, excludedId?: string): Promise<Drawing | undefined>;
   /**
-   * Counts the rating (when the drawing still exists) and picks the next drawing in
-   * the same transaction, so the rated one is never the next.
+   * Records `client`'s rating of the drawing, replacing that client's earlier rating of
+   * it, and picks the next drawing in the same transaction, so the rated one is never
+   * the next. `client` is an opaque key; likes and dislikes count each client once.
    */
   rateAndPickNext(
     language: Language,
     drawingId: string,
     rating: Rating,
-  ): Promise<Drawing | undefined>;
+    client: string,
+  ): Promise<RatingOutcome>;
   /** Most liked first; among equals the older first. */
   topDrawings(limit: number): Promise<Drawing[]>;
   removeDrawing(id: string): Promise<boolean>;
 }
 
-export interface Store extends ContentStore, WordStore, SuggestionStore, DrawingStore {
+export interface WriteCountStore {
+  /**
+   * Counts one write under `key` in the current fixed window of `windowMs` and returns
+   * how many the window holds, this one included. Every server on the same store
+   * shares the counts.
+   */
+  countWrite(key: string, windowMs: number): Promise<number>;
+}
+
+export interface Store
+  extends ContentStore,
+    WordStore,
+    SuggestionStore,
+    DrawingStore,
+    WriteCountStore {
   counts(): Promise<StoreCounts>;
   close(): Promise<void>;
 }

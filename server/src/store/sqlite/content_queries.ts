@@ -68,7 +68,8 @@ export function contentQueries(db: Database.Database): ContentStore {
     return size === 0 ? undefined : promptInSlot.get(randomInt(size));
   });
 
-  const seed = db.transaction((content: SeedContent) => {
+  const seed = db.transaction((content: SeedContent): boolean => {
+    if (anyCategory.get() !== undefined) return false;
     const insertCategory = db.prepare(
       "INSERT INTO categories (language, kind, name, tile_label) VALUES (?, ?, ?, ?)",
     );
@@ -113,6 +114,7 @@ export function contentQueries(db: Database.Database): ContentStore {
     for (const ad of content.adCreatives) {
       insertCreative.run(ad.adUnitId, ad.kind, ad.text, ad.image.bytes, ad.image.contentType);
     }
+    return true;
   });
 
   return {
@@ -120,7 +122,7 @@ export function contentQueries(db: Database.Database): ContentStore {
       return anyCategory.get() === undefined;
     },
     async seed(content) {
-      seed.immediate(content);
+      return seed.immediate(content);
     },
     async menuEntries() {
       return menus.all().map(toMenuEntry);

@@ -1,6 +1,14 @@
 import { randomBytes, randomInt } from "node:crypto";
 import type Database from "better-sqlite3";
-import type { Drawing, DrawingStore, Language, NewDrawing, Rating } from "../store.js";
+import { ratingChange } from "../rating_change.js";
+import type {
+  Drawing,
+  DrawingStore,
+  Language,
+  NewDrawing,
+  Rating,
+  RatingOutcome,
+} from "../store.js";
 import { rowId } from "./rows.js";
 
 interface DrawingRow {
@@ -46,6 +54,8 @@ function newDrawingId(): string {
   return randomBytes(12).toString("base64url");
 }
 
+const optional = (row: DrawingRow | undefined): Drawing | undefined => row && toDrawing(row);
+
 export function drawingQueries(db: Database.Database): DrawingStore {
   const byId = db.prepare<[string], DrawingRow>(`${DRAWINGS} WHERE d.id = ?`);
   const inSlot = db.prepare<[Language, number], DrawingRow>(
@@ -70,8 +80,16 @@ export function drawingQueries(db: Database.Database): DrawingStore {
   const imageOf = db.prepare<[string], { jpeg: Buffer }>(
     "SELECT jpeg FROM drawing_images WHERE drawing_id = ?",
   );
-  const like = db.prepare("UPDATE drawings SET likes = likes + 1 WHERE id = ?");
-  const dislike = db.prepare("UPDATE drawings SET dislikes = dislikes + 1 WHERE id = ?");
+  const earlierRating = db.prepare<[string, string], { rating: Rating }>(
+    "SELECT rating FROM ratings WHERE drawing_id = ? AND client = ?",
+  );
+  const saveRating = db.prepare(
+    `INSERT INTO ratings (drawing_id, client, rating) VALUES (?, ?, ?)
+     ON CONFLICT (drawing_id, client) DO UPDATE SET rating = excluded.rating`,
+  );
+  const addToCounts = db.prepare(
+    "UPDATE drawings SET likes = likes + ?, dislikes = dislikes + ? WHERE id = ?",
+  );
   const top = db.prepare<[number], DrawingRow>(
     `${DRAWINGS} ORDER BY d.likes DESC, d.created_at, d.rowid LIMIT ?`,
   );
@@ -94,9 +112,15 @@ export function drawingQueries(db: Database.Database): DrawingStore {
   const pickOther = db.transaction(pick);
 
   const rateThenPick = db.transaction(
-    (language: Language, drawingId: string, rating: Rating): DrawingRow | undefined => {
-      (rating === "like" ? like : dislike).run(drawingId);
-      return pick(language, drawingId);
+    (language: Language, drawingId: string, rating: Rating, client: string): RatingOutcome => {
+      if (!placeOf.get(drawingId)) return { rated: false };
+      const earlier = earlierRating.get(drawingId, client)?.rating;
+      if (earlier !== rating) {
+        saveRating.run(drawingId, client, rating);
+        const change = ratingChange(earlier, rating);
+        addToCounts.run(change.likes, change.dislikes, drawingId);
+      }
+      return { rated: true, next: optional(pick(language, drawingId)) };
     },
   );
 
@@ -131,8 +155,6 @@ export function drawingQueries(db: Database.Database): DrawingStore {
     return true;
   });
 
-  const optional = (row: DrawingRow | undefined): Drawing | undefined => row && toDrawing(row);
-
   return {
     async addDrawing(drawing) {
       const id = rowId(drawing.wordId);
@@ -147,8 +169,8 @@ export function drawingQueries(db: Database.Database): DrawingStore {
     async randomDrawing(language, excludedId) {
       return optional(pickOther(language, excludedId));
     },
-    async rateAndPickNext(language, drawingId, rating) {
-      return optional(rateThenPick.immediate(language, drawingId, rating));
+    async rateAndPickNext(language, drawingId, rating, client) {
+      return rateThenPick.immediate(language, drawingId, rating, client);
     },
     async topDrawings(limit) {
       return top.all(limit).map(toDrawing);

@@ -108,6 +108,16 @@ const migrations: string[] = [
   ALTER TABLE drawings ADD COLUMN drawing_share REAL
     CHECK (drawing_share IS NULL OR (drawing_share > 0 AND drawing_share <= 1));
   `,
+  `
+  -- One rating per client and drawing; the counts on drawings stay the sums, so the
+  -- ranking keeps reading its index. Counts from before this table are kept as they were.
+  CREATE TABLE ratings (
+    drawing_id TEXT NOT NULL REFERENCES drawings (id) ON DELETE CASCADE,
+    client TEXT NOT NULL,
+    rating TEXT NOT NULL CHECK (rating IN ('like', 'dislike')),
+    PRIMARY KEY (drawing_id, client)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -1,34 +1,63 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
+import { memoryWriteCounts } from "../memory_write_counts.js";
 import type { Store } from "../store.js";
+import { catalogueWordStore, WordCatalogue } from "../word_catalogue.js";
+import { retriedWhileBusy } from "./busy_retry.js";
 import { contentQueries } from "./content_queries.js";
 import { countQueries } from "./counts.js";
 import { drawingQueries } from "./drawing_queries.js";
 import { migrate } from "./migrations.js";
 import { suggestionQueries } from "./suggestion_queries.js";
-import { wordQueries } from "./word_queries.js";
+import { wordById, wordSource } from "./word_queries.js";
 
-export function openSqliteStore(file: string): Store {
+export interface SqliteStoreOptions {
+  /** How long an operation may wait for another process's write lock before StoreBusy. */
+  lockBudgetMs?: number;
+}
+
+export function openSqliteStore(
+  file: string,
+  { lockBudgetMs = 2000 }: SqliteStoreOptions = {},
+): Store {
   mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
+  // Opening may wait for the lock: nothing is being served yet.
+  db.pragma("busy_timeout = 5000");
   db.pragma("journal_mode = WAL");
   // FULL syncs the write-ahead log at every commit, so a drawing the player was told is
   // saved survives a power cut as well as a crash. Writes are few (uploads, ratings,
   // suggestions) next to reads, which are unaffected.
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
-  // The operator command line may write while the server runs.
-  db.pragma("busy_timeout = 5000");
   migrate(db);
+  // From here on a locked database is waited for without blocking (see busy_retry.ts).
+  db.pragma("busy_timeout = 0");
 
-  const counts = countQueries(db);
-  return {
-    ...contentQueries(db),
-    ...wordQueries(db),
-    ...suggestionQueries(db),
+  const catalogue = new WordCatalogue(wordSource(db));
+  const content = contentQueries(db);
+  const suggestions = suggestionQueries(db);
+  const operations = {
+    ...content,
+    ...catalogueWordStore(catalogue, wordById(db)),
+    ...suggestions,
     ...drawingQueries(db),
-    counts,
+    ...memoryWriteCounts(),
+    counts: countQueries(db),
+    async seed(...args: Parameters<typeof content.seed>) {
+      const seeded = await content.seed(...args);
+      catalogue.invalidate();
+      return seeded;
+    },
+    async approveSuggestion(id: string) {
+      const approved = await suggestions.approveSuggestion(id);
+      catalogue.invalidate();
+      return approved;
+    },
+  };
+  return {
+    ...retriedWhileBusy(operations, lockBudgetMs),
     async close() {
       db.close();
     },

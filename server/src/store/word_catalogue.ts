@@ -1,0 +1,133 @@
+import { randomInt } from "node:crypto";
+import { PackedWords } from "./packed_words.js";
+import type { Category, Word, WordStore } from "./store.js";
+
+// The random word pick of both stores. Active words hold the slots 0 to n - 1 of their
+// category and never give them up, so the words read once stay valid and only the new
+// slots need reading: the catalogue keeps every active word in memory, packed, and a
+// pick is a uniform number and an array read, with no database round trip.
+
+export interface CategorySize {
+  category: Category;
+  /** Active words: they hold the slots 0 to size - 1. */
+  size: number;
+}
+
+export interface WordSource {
+  /** Every category with its number of active words. */
+  categorySizes(): Promise<CategorySize[]>;
+  /** Calls `add` for each active word of the category from `fromSlot` up, in slot order. */
+  loadWords(
+    categoryId: string,
+    fromSlot: number,
+    add: (id: number, text: string) => void,
+  ): Promise<void>;
+}
+
+interface Entry {
+  category: Category;
+  words: PackedWords;
+}
+
+/**
+ * How long the sizes read from the database are trusted. Writes through this store
+ * (seeding, approvals) are seen at once; words approved elsewhere (the operator's
+ * command line, another server instance) show up within this time.
+ */
+const SIZES_MAX_AGE_MS = 1000;
+
+export class WordCatalogue {
+  private entries: Entry[] = [];
+  private readAt = Number.NEGATIVE_INFINITY;
+  private refreshing: Promise<Entry[]> | undefined;
+  /** Counts invalidations, so a read that began before one is not trusted after it. */
+  private generation = 0;
+
+  constructor(private readonly source: WordSource) {}
+
+  /** Forgets the sizes, after a write through this store that adds or activates words. */
+  invalidate(): void {
+    this.readAt = Number.NEGATIVE_INFINITY;
+    this.generation += 1;
+  }
+
+  async categories(): Promise<Category[]> {
+    return (await this.current()).map((entry) => entry.category);
+  }
+
+  /** A uniformly random active word among the categories that pass `test`. */
+  async pick(test: (category: Category) => boolean): Promise<Word | undefined> {
+    const candidates = (await this.current()).filter((entry) => test(entry.category));
+    const total = candidates.reduce((sum, entry) => sum + entry.words.size, 0);
+    if (total === 0) return undefined;
+    let position = randomInt(total);
+    for (const { category, words } of candidates) {
+      if (position < words.size) {
+        const { id, text } = words.at(position);
+        return { id: String(id), text, active: true, category };
+      }
+      position -= words.size;
+    }
+    return undefined;
+  }
+
+  private current(): Entry[] | Promise<Entry[]> {
+    if (Date.now() - this.readAt <= SIZES_MAX_AGE_MS) return this.entries;
+    this.refreshing ??= this.refresh().finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  private async refresh(): Promise<Entry[]> {
+    const readAt = Date.now();
+    const generation = this.generation;
+    const sizes = await this.source.categorySizes();
+    const known = new Map(this.entries.map((entry) => [entry.category.id, entry.words]));
+    const entries: Entry[] = [];
+    for (const { category, size } of sizes) {
+      const words = known.get(category.id) ?? new PackedWords();
+      if (size > words.size) {
+        await this.source.loadWords(category.id, words.size, (id, text) => words.append(id, text));
+      }
+      entries.push({ category, words });
+    }
+    this.entries = entries;
+    if (generation === this.generation) this.readAt = readAt;
+    return entries;
+  }
+}
+
+/** A word as a store reads it by id, before its category is attached. */
+export interface WordRow {
+  id: string;
+  text: string;
+  active: boolean;
+  categoryId: string;
+}
+
+/** The word operations of a store, over its catalogue and its lookup of one word by id. */
+export function catalogueWordStore(
+  catalogue: WordCatalogue,
+  wordById: (id: string) => Promise<WordRow | undefined>,
+): WordStore {
+  const findCategory = async (test: (category: Category) => boolean) =>
+    (await catalogue.categories()).find(test);
+  return {
+    categoryByName: (name) => findCategory((category) => category.name === name),
+    async categoryForTile(tileLabel, language) {
+      const tile = await findCategory((category) => category.tileLabel === tileLabel);
+      return (
+        tile &&
+        findCategory((category) => category.kind === tile.kind && category.language === language)
+      );
+    },
+    randomWord: (language) => catalogue.pick((category) => category.language === language),
+    randomWordInCategory: (categoryId) => catalogue.pick((category) => category.id === categoryId),
+    async word(id) {
+      const row = await wordById(id);
+      const category = row && (await findCategory((category) => category.id === row.categoryId));
+      return category && row && { id: row.id, text: row.text, active: row.active, category };
+    },
+  };
+}

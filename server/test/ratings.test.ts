@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Language } from "../src/store/store.js";
+import { drawingJpeg } from "./images.js";
+import { expectFailure, json, postWordApi, startTestApp, type TestApp } from "./test_app.js";
+
+// Ratings through the word service: what the player is told and what is counted.
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await startTestApp({ RATE_LIMIT_MAX: "1000" });
+});
+afterEach(async () => {
+  await t.close();
+});
+
+async function addDrawing(language: Language): Promise<string> {
+  const word = await t.store.randomWord(language);
+  const drawing = await t.store.addDrawing({
+    wordId: word?.id ?? "",
+    author: "Ana",
+    jpeg: await drawingJpeg(),
+    width: 60,
+    height: 40,
+  });
+  return drawing?.id ?? "";
+}
+
+function like(id: string, remoteAddress: string, idioma: Language = "ESPANIOL") {
+  return postWordApi(
+    t.app,
+    { accion: "obtener_imagen", idioma, id_imagen_palabra: id, calificacion: "mg" },
+    { remoteAddress },
+  );
+}
+
+describe("rating a drawing", () => {
+  it("counts 30 likes from one client once, and 30 likes from 30 clients 30 times", async () => {
+    const once = await addDrawing("ESPANIOL");
+    const often = await addDrawing("ESPANIOL");
+    for (let i = 0; i < 30; i++) {
+      expect((json(await like(once, "203.0.113.7")) as { codigo: string }).codigo).toBe("1");
+    }
+    await Promise.all(Array.from({ length: 30 }, (_, i) => like(often, `198.51.100.${i + 1}`)));
+    expect((await t.store.drawing(once))?.likes).toBe(1);
+    expect((await t.store.drawing(often))?.likes).toBe(30);
+  });
+
+  it("lets a client change its mind: a dislike replaces its like", async () => {
+    const id = await addDrawing("INGLES");
+    await like(id, "203.0.113.7", "INGLES");
+    await postWordApi(
+      t.app,
+      { accion: "obtener_imagen", idioma: "INGLES", id_imagen_palabra: id, calificacion: "nmg" },
+      { remoteAddress: "203.0.113.7" },
+    );
+    expect(await t.store.drawing(id)).toMatchObject({ likes: 0, dislikes: 1 });
+  });
+
+  it.each([
+    ["ESPANIOL", "Ese dibujo ya no está disponible."],
+    ["INGLES", "That drawing is no longer available."],
+  ] as const)(
+    "refuses a rating of a missing drawing in %s and writes nothing",
+    async (language, message) => {
+      const removed = await addDrawing(language);
+      await addDrawing(language);
+      await t.store.removeDrawing(removed);
+      const before = await t.store.counts();
+      for (const id of [removed, "never-was"]) {
+        expect(expectFailure(await like(id, "203.0.113.7", language), 200)).toBe(message);
+      }
+      expect(await t.store.counts()).toEqual(before);
+    },
+  );
+});

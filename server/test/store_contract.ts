@@ -1,0 +1,305 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Drawing, Language, Store, Word } from "../src/store/store.js";
+import { smallContent } from "./small_content.js";
+
+// What every store must do, run unchanged against each of them: `open` gives a fresh,
+// empty store of its kind for each test.
+
+let store: Store;
+
+export function storeContract(open: () => Promise<Store>) {
+  beforeEach(async () => {
+    store = await open();
+    expect(await store.seed(smallContent())).toBe(true);
+  });
+
+  afterEach(async () => {
+    await store.close();
+  });
+
+  contractCases();
+}
+
+async function tally<T>(
+  times: number,
+  pick: () => Promise<T | undefined>,
+  key: (value: T) => string,
+) {
+  const counts = new Map<string, number>();
+  for (let i = 0; i < times; i++) {
+    const value = await pick();
+    const name = value === undefined ? "(none)" : key(value);
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/** Each of `names` drawn about times / names.length times (well within chance). */
+function expectEvenly(counts: Map<string, number>, names: string[], times: number) {
+  expect([...counts.keys()].sort()).toEqual([...names].sort());
+  const expected = times / names.length;
+  for (const name of names) {
+    expect(counts.get(name)).toBeGreaterThan(expected * 0.75);
+    expect(counts.get(name)).toBeLessThan(expected * 1.25);
+  }
+}
+
+async function addDrawings(wordText: string, language: Language, n: number): Promise<Drawing[]> {
+  const word = await findWord(language, wordText);
+  const drawings: Drawing[] = [];
+  for (let i = 0; i < n; i++) {
+    const jpeg = Buffer.from(`jpeg ${i}`);
+    const drawing = await store.addDrawing({
+      wordId: word.id,
+      author: `a${i}`,
+      jpeg,
+      width: 4,
+      height: 3,
+    });
+    if (!drawing) throw new Error("not added");
+    drawings.push(drawing);
+  }
+  return drawings;
+}
+
+async function findWord(language: Language, text: string): Promise<Word> {
+  for (let i = 0; i < 500; i++) {
+    const word = await store.randomWord(language);
+    if (word?.text === text) return word;
+  }
+  throw new Error(`${text} never picked`);
+}
+
+function contractCases() {
+  describe("random words", () => {
+    it("picks every active word of the language equally often, across categories of any size", async () => {
+      const times = 4000;
+      const counts = await tally(
+        times,
+        () => store.randomWord("ESPANIOL"),
+        (word) => word.text,
+      );
+      expectEvenly(
+        counts,
+        ["GATO", "PAN", "QUESO", "MESA", "SILLA", "CAMA", "VASO", "TAZA"],
+        times,
+      );
+    });
+
+    it("picks within one category, and finds nothing in an empty one", async () => {
+      const foods = await store.categoryByName("COMIDAS");
+      const emptyFoods = await store.categoryByName("FOODS");
+      if (!foods || !emptyFoods) throw new Error("seeded categories missing");
+      const counts = await tally(
+        400,
+        () => store.randomWordInCategory(foods.id),
+        (word) => word.text,
+      );
+      expectEvenly(counts, ["PAN", "QUESO"], 400);
+      expect(await store.randomWordInCategory(emptyFoods.id)).toBeUndefined();
+    });
+
+    it("returns words with their category", async () => {
+      const word = await findWord("INGLES", "DOG");
+      expect(word).toMatchObject({
+        text: "DOG",
+        active: true,
+        category: { name: "ANIMALS", language: "INGLES" },
+      });
+      expect(await store.word(word.id)).toEqual(word);
+      expect(await store.word("999999")).toBeUndefined();
+      expect(await store.word("1 OR 1=1")).toBeUndefined();
+    });
+
+    it.each([
+      ["Animales", "INGLES", "ANIMALS"],
+      ["Animals", "INGLES", "ANIMALS"],
+      ["Animals", "ESPANIOL", "ANIMALES"],
+      ["Comidas", "ESPANIOL", "COMIDAS"],
+    ] as const)("maps the tile %s in %s to %s", async (label, language, name) => {
+      expect((await store.categoryForTile(label, language))?.name).toBe(name);
+    });
+  });
+
+  describe("drawings", () => {
+    it("picks among the remaining drawings evenly after some were removed", async () => {
+      const drawings = await addDrawings("GATO", "ESPANIOL", 6);
+      await addDrawings("CAT", "INGLES", 1);
+      for (const removed of [drawings[0], drawings[3]]) {
+        expect(await store.removeDrawing(removed?.id ?? "")).toBe(true);
+      }
+      const left = [drawings[1], drawings[2], drawings[4], drawings[5]].map((d) => d?.id ?? "");
+      const times = 2000;
+      const counts = await tally(
+        times,
+        () => store.randomDrawing("ESPANIOL"),
+        (d) => d.id,
+      );
+      expectEvenly(counts, left, times);
+      expect(await store.drawingJpeg(drawings[0]?.id ?? "")).toBeUndefined();
+      expect(await store.removeDrawing(drawings[0]?.id ?? "")).toBe(false);
+    });
+
+    it("never picks the excluded drawing, and finds none when it is the only one", async () => {
+      const [only] = await addDrawings("CAT", "INGLES", 1);
+      expect(await store.randomDrawing("INGLES", only?.id)).toBeUndefined();
+      const more = await addDrawings("CAT", "INGLES", 3);
+      const counts = await tally(
+        600,
+        () => store.randomDrawing("INGLES", only?.id),
+        (d) => d.id,
+      );
+      expectEvenly(
+        counts,
+        more.map((d) => d.id),
+        600,
+      );
+    });
+
+    it("counts a rating and brings another drawing in the same step", async () => {
+      const [first, second] = await addDrawings("PAN", "ESPANIOL", 2);
+      if (!first || !second) throw new Error("not added");
+      expect(await store.rateAndPickNext("ESPANIOL", first.id, "like", "ana")).toEqual({
+        rated: true,
+        next: expect.objectContaining({ id: second.id }),
+      });
+      await store.rateAndPickNext("ESPANIOL", first.id, "like", "bea");
+      await store.rateAndPickNext("ESPANIOL", first.id, "dislike", "carla");
+      expect(await store.drawing(first.id)).toMatchObject({ likes: 2, dislikes: 1, word: "PAN" });
+    });
+
+    it("counts one rating per client: a repeat changes nothing, another rating replaces it", async () => {
+      const [drawing] = await addDrawings("PAN", "ESPANIOL", 2);
+      const id = drawing?.id ?? "";
+      const rate = (rating: "like" | "dislike") =>
+        store.rateAndPickNext("ESPANIOL", id, rating, "ana");
+      for (let i = 0; i < 30; i++) await rate("like");
+      expect(await store.drawing(id)).toMatchObject({ likes: 1, dislikes: 0 });
+      await rate("dislike");
+      expect(await store.drawing(id)).toMatchObject({ likes: 0, dislikes: 1 });
+      await rate("like");
+      expect(await store.drawing(id)).toMatchObject({ likes: 1, dislikes: 0 });
+    });
+
+    it("counts concurrent ratings exactly", async () => {
+      const [drawing] = await addDrawings("QUESO", "ESPANIOL", 2);
+      const id = drawing?.id ?? "";
+      await Promise.all(
+        Array.from({ length: 60 }, (_, i) =>
+          // 40 clients, 20 of whom rate twice: 40 likes, then 10 of them turn to dislikes.
+          store.rateAndPickNext("ESPANIOL", id, i >= 50 ? "dislike" : "like", `c${i % 40}`),
+        ),
+      );
+      const counts = await store.drawing(id);
+      expect((counts?.likes ?? 0) + (counts?.dislikes ?? 0)).toBe(40);
+      expect(counts?.dislikes).toBeLessThanOrEqual(10);
+    });
+
+    it("writes nothing for a rating of a drawing that is gone or never was", async () => {
+      const [drawing] = await addDrawings("PAN", "ESPANIOL", 2);
+      expect(await store.removeDrawing(drawing?.id ?? "")).toBe(true);
+      const before = await store.counts();
+      for (const id of [drawing?.id ?? "", "never-was", "1 OR 1=1"]) {
+        expect(await store.rateAndPickNext("ESPANIOL", id, "like", "ana")).toEqual({
+          rated: false,
+        });
+      }
+      expect(await store.counts()).toEqual(before);
+    });
+
+    it("ranks by likes, the older first among equals", async () => {
+      const [a, b, c, d] = await addDrawings("MESA", "ESPANIOL", 4);
+      const like = async (drawing: Drawing | undefined, times: number) => {
+        for (let i = 0; i < times; i++)
+          await store.rateAndPickNext("ESPANIOL", drawing?.id ?? "", "like", `client ${i}`);
+      };
+      await like(c, 2);
+      await like(b, 1);
+      await like(d, 1);
+      expect((await store.topDrawings(20)).map((drawing) => drawing.id)).toEqual(
+        [c, b, d, a].map((drawing) => drawing?.id),
+      );
+      expect(await store.topDrawings(2)).toHaveLength(2);
+    });
+
+    it("refuses a drawing of an unknown word", async () => {
+      const added = await store.addDrawing({
+        wordId: "4242",
+        author: "x",
+        jpeg: Buffer.from("j"),
+        width: 1,
+        height: 1,
+      });
+      expect(added).toBeUndefined();
+      expect((await store.counts()).drawings).toEqual({ ESPANIOL: 0, INGLES: 0 });
+    });
+  });
+
+  describe("suggestions", () => {
+    it("stores a new word pending once; a known word or repeat adds no row", async () => {
+      const animals = await store.categoryByName("ANIMALES");
+      if (!animals) throw new Error("missing");
+      expect(await store.suggestWord(animals.id, "PERRO")).toBe("added");
+      expect(await store.suggestWord(animals.id, "PERRO")).toBe("known");
+      expect(await store.suggestWord(animals.id, "GATO")).toBe("known");
+      const pending = await store.suggestions("pending");
+      expect(pending.map((s) => [s.text, s.category.name])).toEqual([["PERRO", "ANIMALES"]]);
+    });
+
+    it("approval makes an active word; rejection applies to pending suggestions only", async () => {
+      const animals = await store.categoryByName("ANIMALS");
+      if (!animals) throw new Error("missing");
+      await store.suggestWord(animals.id, "FOX");
+      await store.suggestWord(animals.id, "SLUG");
+      const [fox, slug] = await store.suggestions("pending");
+
+      expect((await store.approveSuggestion(fox?.id ?? ""))?.status).toBe("approved");
+      expect((await store.rejectSuggestion(fox?.id ?? ""))?.status).toBe("approved");
+      expect((await store.rejectSuggestion(slug?.id ?? ""))?.status).toBe("rejected");
+      expect(await store.approveSuggestion("77")).toBeUndefined();
+
+      expect((await store.counts()).words.INGLES).toEqual({ active: 3, inactive: 0 });
+      const counts = await tally(
+        600,
+        () => store.randomWordInCategory(animals.id),
+        (w) => w.text,
+      );
+      expectEvenly(counts, ["CAT", "DOG", "FOX"], 600);
+    });
+  });
+
+  describe("seeding", () => {
+    it("fills a store once: a second seed, even a concurrent one, adds nothing", async () => {
+      const before = await store.counts();
+      expect(await Promise.all([store.seed(smallContent()), store.seed(smallContent())])).toEqual([
+        false,
+        false,
+      ]);
+      expect(await store.counts()).toEqual(before);
+      expect(await store.isEmpty()).toBe(false);
+    });
+  });
+
+  describe("write counts", () => {
+    it("counts per key within a window and starts again in the next one", async () => {
+      const windowMs = 400;
+      // Start just after a window begins, so that the counts below fall in one window.
+      await new Promise((resolve) => setTimeout(resolve, windowMs - (Date.now() % windowMs) + 5));
+      const counts = [];
+      for (let i = 0; i < 3; i++) counts.push(await store.countWrite("rating:a", windowMs));
+      counts.push(await store.countWrite("rating:b", windowMs));
+      expect(counts).toEqual([1, 2, 3, 1]);
+      await new Promise((resolve) => setTimeout(resolve, windowMs));
+      expect(await store.countWrite("rating:a", windowMs)).toBe(1);
+    });
+
+    it("counts concurrent writes exactly", async () => {
+      const counts = await Promise.all(
+        Array.from({ length: 50 }, () => store.countWrite("upload:x", 60_000)),
+      );
+      expect([...counts].sort((a, b) => a - b)).toEqual(
+        Array.from({ length: 50 }, (_, i) => i + 1),
+      );
+    });
+  });
+}
