@@ -114,7 +114,7 @@ describe("a store from before the drawing share", () => {
     await store.close();
     // Back to the schema of the first release.
     const db = new Database(file);
-    db.exec("ALTER TABLE drawings DROP COLUMN drawing_share");
+    db.exec("DROP TABLE ratings; ALTER TABLE drawings DROP COLUMN drawing_share");
     db.pragma("user_version = 1");
     db.close();
 
