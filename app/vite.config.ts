@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { precompress } from "./build_tools/precompress.ts";
 
 // The service worker precaches every file of the build on the first visit (lazily loaded chunks,
 // the icon font, the logo and the placeholders too), so the app starts without a connection
@@ -16,6 +17,8 @@ const serviceWorker = VitePWA({
   manifest: false,
   workbox: {
     globPatterns: ["**/*"],
+    // The compressed twins of the files are for the server to send, not copies to cache.
+    globIgnores: ["**/*.br", "**/*.gz"],
     // Only names with a content hash may skip the revision check; the logo and the
     // placeholders keep their names across releases.
     dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
@@ -37,7 +40,7 @@ const serviceWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), serviceWorker],
+  plugins: [react(), serviceWorker, precompress()],
   // The wire contract is bundled from its TypeScript source, so the app never waits for its build.
   resolve: {
     alias: {
@@ -47,7 +50,7 @@ export default defineConfig({
   build: { outDir: "dist", sourcemap: false },
   css: { modules: { localsConvention: "camelCaseOnly" } },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "contract_tests/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "contract_tests/**/*.test.ts", "build_tools/**/*.test.ts"],
     environment: "jsdom",
     setupFiles: ["./vitest.setup.ts"],
     testTimeout: 20_000,

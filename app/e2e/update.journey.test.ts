@@ -36,6 +36,10 @@ function publishNewRelease(appDir: string) {
   const updated = source.replace(/(url:"index\.html",revision:")[^"]+"/, '$1release-2"');
   expect(updated).not.toBe(source);
   writeFileSync(worker, updated);
+  // A build writes the compressed twins anew; the old ones would still hold the old release.
+  for (const file of [page, worker]) {
+    for (const twin of [".br", ".gz"]) rmSync(file + twin, { force: true });
+  }
 }
 
 /**

@@ -1,7 +1,9 @@
-// Draws the app's logo (assets/logo.png): the "Dadidavuri2" wordmark in the palette's colours,
-// underlined by a brush stroke that a pencil is still drawing. Run from the app folder:
+// Draws the app's logo: the "Dadidavuri2" wordmark in the palette's colours, underlined by a
+// brush stroke that a pencil is still drawing. Home shows it 150 pixels wide, so it is drawn at
+// 1, 2 and 3 times that width (src/view/home/logo-<width>.png) for the screen to pick from, in a
+// palette of colours, which keeps each file a few kilobytes. Run from the app folder:
 //   node scripts/make_logo.mjs
-// The PNG is committed; this script is kept so the artwork can be changed and redrawn.
+// The PNGs are committed; this script is kept so the artwork can be changed and redrawn.
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 
@@ -57,6 +59,10 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${
   <circle cx="318" cy="16" r="4" fill="#9A7AC7"/>
 </svg>`;
 
-const out = fileURLToPath(new URL("../public/assets/logo.png", import.meta.url));
-await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toFile(out);
-console.log(`wrote ${out}`);
+for (const drawnWidth of [150, 300, 450]) {
+  const out = fileURLToPath(new URL(`../src/view/home/logo-${drawnWidth}.png`, import.meta.url));
+  await sharp(Buffer.from(svg), { density: (72 * drawnWidth) / width })
+    .png({ compressionLevel: 9, palette: true })
+    .toFile(out);
+  console.log(`wrote ${out}`);
+}

@@ -31,7 +31,7 @@ await build({
   css: { modules: { localsConvention: "camelCaseOnly" } },
   build: { outDir, emptyOutDir: true },
 });
-const server = await serve(outDir, readFileSync(join(appDir, "public/assets/logo.png")));
+const server = await serve(outDir, readFileSync(join(appDir, "src/view/home/logo-300.png")));
 const browser = await chromium.launch({ executablePath: CHROMIUM });
 
 try {

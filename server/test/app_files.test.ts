@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { expectFailure, startTestApp, type TestApp } from "./test_app.js";
 
@@ -11,11 +12,22 @@ beforeAll(async () => {
   t = await startTestApp({}, { seed: false });
   const appDir = t.settings.appDir;
   mkdirSync(join(appDir, "assets"), { recursive: true });
-  writeFileSync(join(appDir, "index.html"), "<!doctype html><title>Dadidavuri2</title>");
-  writeFileSync(join(appDir, "assets", "index-abc123.js"), "console.log(1)");
+  writeFileSync(join(appDir, "index.html"), PAGE);
+  writeFileSync(join(appDir, "assets", "index-Ab1_-cD2.js"), "console.log(1)");
+  // A file of the public folder keeps its name across releases, even under assets/.
+  writeFileSync(join(appDir, "assets", "cargando_imagen.png"), "png");
   writeFileSync(join(appDir, "manifest.webmanifest"), '{"name":"Dadidavuri2"}');
   writeFileSync(join(appDir, "sw.js"), "self.addEventListener('fetch', () => {})");
+  // The build's compressed twins.
+  const script = join(appDir, "assets", "main-Zz9_x-Y8.js");
+  writeFileSync(script, SCRIPT);
+  writeFileSync(`${script}.br`, brotliCompressSync(SCRIPT));
+  writeFileSync(`${script}.gz`, gzipSync(SCRIPT));
+  writeFileSync(join(appDir, "index.html.gz"), gzipSync(PAGE));
 });
+
+const SCRIPT = "console.log('Dadidavuri2');\n".repeat(100);
+const PAGE = "<!doctype html><title>Dadidavuri2</title>";
 afterAll(async () => {
   await t.close();
 });
@@ -36,10 +48,11 @@ describe("the built app", () => {
 
   it.each([
     [
-      "/assets/index-abc123.js",
+      "/assets/index-Ab1_-cD2.js",
       "text/javascript; charset=utf-8",
       "public, max-age=31536000, immutable",
     ],
+    ["/assets/cargando_imagen.png", "image/png", "no-cache"],
     ["/manifest.webmanifest", "application/manifest+json; charset=utf-8", "no-cache"],
     ["/sw.js", "text/javascript; charset=utf-8", "no-cache"],
   ])("%s is served as %s with cache-control %s", async (url, type, cache) => {
@@ -47,6 +60,46 @@ describe("the built app", () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers["content-type"]).toBe(type);
     expect(response.headers["cache-control"]).toBe(cache);
+  });
+
+  it.each([
+    ["br, gzip", "br"],
+    ["gzip, deflate", "gzip"],
+    ["identity", undefined],
+  ])(
+    "with Accept-Encoding %s sends the script as %s, varying by it",
+    async (accepted, encoding) => {
+      const response = await t.app.inject({
+        method: "GET",
+        url: "/assets/main-Zz9_x-Y8.js",
+        headers: { "accept-encoding": accepted },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers["content-encoding"]).toBe(encoding);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(response.headers["content-type"]).toBe("text/javascript; charset=utf-8");
+      expect(response.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+      const body = response.rawPayload;
+      const text =
+        encoding === "br"
+          ? brotliDecompressSync(body)
+          : encoding === "gzip"
+            ? gunzipSync(body)
+            : body;
+      expect(text.toString()).toBe(SCRIPT);
+    },
+  );
+
+  it("sends the page of an app screen compressed, still never cached stale", async () => {
+    const response = await t.app.inject({
+      method: "GET",
+      url: "/home",
+      headers: { "accept-encoding": "br, gzip" },
+    });
+    expect(response.headers["content-encoding"]).toBe("gzip");
+    expect(response.headers["content-type"]).toBe("text/html; charset=utf-8");
+    expect(response.headers["cache-control"]).toBe("no-cache");
+    expect(gunzipSync(response.rawPayload).toString()).toBe(PAGE);
   });
 
   it.each(["/assets/missing.js", "/favicon.ico", "/../server/package.json"])(
