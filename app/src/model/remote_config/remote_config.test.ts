@@ -20,6 +20,7 @@ describe("RemoteConfig", () => {
     ["2024-05-01 10:20:30", new Date(2024, 4, 1, 10, 20, 30)],
     ["2024-05-01T10:20:30.250Z", new Date(Date.UTC(2024, 4, 1, 10, 20, 30, 250))],
     ["2024-05-01T10:20:30+0200", new Date(Date.UTC(2024, 4, 1, 8, 20, 30))],
+    ["2024-05-01T10:20+02", new Date(Date.UTC(2024, 4, 1, 8, 20))],
     ["2024-02-29T23:59:59-03:00", new Date(Date.UTC(2024, 2, 1, 2, 59, 59))],
   ])("reads the date-time %s", (text, expected) => {
     expect(RemoteConfig.fromJson(entry({ creado_en: text })).creado_en).toEqual(expected);

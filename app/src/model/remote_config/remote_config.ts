@@ -45,7 +45,10 @@ function existingMoment(parts: RegExpExecArray): boolean {
 function forDateParser(text: string): string {
   const withT = text.replace(" ", "T").replace(",", ".");
   const dated = withT.length === 10 ? `${withT}T00:00` : withT;
-  return dated.replace(/([+-]\d{2})(\d{2})$/, "$1:$2");
+  return dated.replace(
+    /([+-]\d{2}):?(\d{2})?$/,
+    (_zone, hours, minutes = "00") => `${hours}:${minutes}`,
+  );
 }
 
 /** One entry of the server's remote configuration; every key is required. */
