@@ -106,8 +106,8 @@ describe("home and the server's menus", () => {
     await server.stop();
     await page.getByRole("button", { name: "ENGLISH" }).click();
     const panel = page.getByRole("alert");
-    await panel.waitFor();
-    expect(await panel.innerText()).toContain("Error de red: ");
+    // The panel may first show the failure the menus start with, before the request has failed.
+    await expect.poll(() => panel.innerText(), { timeout: 10_000 }).toContain("Error de red: ");
     expect(await panel.getByRole("button").count()).toBe(0);
     await screenshot(page, "menus-game-menu-offline");
     await page.context().close();

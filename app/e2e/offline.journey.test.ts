@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openPhone, screenshot } from "./browser";
 import {
@@ -27,6 +27,17 @@ function logoWidth(page: Page): Promise<number> {
     });
 }
 
+/** Scripts the page has asked for that have not arrived yet. */
+function scriptsUnderWay(page: Page): Set<Request> {
+  const underWay = new Set<Request>();
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") underWay.add(request);
+  });
+  page.on("requestfinished", (request) => underWay.delete(request));
+  page.on("requestfailed", (request) => underWay.delete(request));
+  return underWay;
+}
+
 async function saveAndReachUpload(page: Page) {
   await drawTwoStrokes(page);
   await page.getByRole("button", { name: "Guardar" }).click();
@@ -51,8 +62,11 @@ describe("the app after one visit, with the network gone", () => {
 
   it("saves a drawing with the server gone, starts again offline and opens the canvas", async () => {
     const { context, page } = await openPhone(browser, server.url);
+    const scripts = scriptsUnderWay(page);
     const word = await openCanvas(page, cards, false);
     await page.getByText(bandText(word), { exact: true }).waitFor();
+    // The canvas asks for the capture code once it has painted; it needs a moment to arrive.
+    await expect.poll(() => scripts.size, { timeout: 10_000 }).toBe(0);
     await serviceWorkerReady(page);
 
     await context.setOffline(true);

@@ -84,7 +84,7 @@ describe("the forced update", () => {
     const { page, log } = await openPhone(browser, server.url);
     await page.getByRole("button", { name: "ESPAÑOL" }).waitFor();
     await expect
-      .poll(() => log)
+      .poll(() => log, { timeout: 10_000 })
       .toContain(
         `Update not required. Current version: ${installed}, required version: ${installed}`,
       );
