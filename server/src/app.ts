@@ -6,6 +6,7 @@ import { clientErrorReplier, frameworkErrorReplier } from "./http/early_errors.j
 import { replyToError } from "./http/errors.js";
 import { crossSiteRefusal } from "./http/origin_check.js";
 import { registerSecurityHeaders } from "./http/security_headers.js";
+import { closeUnusedConnectionsOnClose } from "./http/unused_connections.js";
 import { createWriteLimiter } from "./http/write_limits.js";
 import { registerAdCreatives } from "./routes/ad_creatives.js";
 import { registerDiloYa } from "./routes/dilo_ya.js";
@@ -49,6 +50,7 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
     clientErrorHandler: clientErrorReplier(settings),
     frameworkErrors: frameworkErrorReplier(settings),
   });
+  closeUnusedConnectionsOnClose(app, settings.tls !== undefined);
   app.setErrorHandler(replyToError);
   registerSecurityHeaders(app, settings);
   const deps: RouteDeps = {

@@ -1,5 +1,6 @@
 import { rmSync } from "node:fs";
 import { request } from "node:http";
+import { connect } from "node:net";
 import Database from "better-sqlite3";
 import { describe, expect, it, onTestFinished } from "vitest";
 import { storeFile } from "../src/settings.js";
@@ -87,6 +88,17 @@ describe("the server command", () => {
     expect(db.prepare("SELECT COUNT(*) AS n FROM categories").get()).toEqual({ n: 12 });
     db.close();
     expect(await stopServer(second)).toBe(0);
+  });
+
+  it("closes on SIGTERM at once though a connection never sent a request", async () => {
+    const server = await startServer({ DATA_DIR: freshDataDir() });
+    // Browsers open such connections ahead of need; the close used to wait a minute for each.
+    const { port } = new URL(server.base);
+    const opened = connect(Number(port), "127.0.0.1");
+    await new Promise((resolve) => opened.once("connect", resolve));
+    const ended = new Promise((resolve) => opened.once("close", resolve));
+    expect(await stopServer(server)).toBe(0);
+    await ended;
   });
 });
 
