@@ -47,6 +47,8 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
     trustProxy: fastifyTrustProxy(settings.trustProxy),
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
+    // Bodies are checked as they come: no coercion of 7 into "7", nothing dropped or added.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     clientErrorHandler: clientErrorReplier(settings),
     frameworkErrors: frameworkErrorReplier(settings),
   });

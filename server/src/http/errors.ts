@@ -2,6 +2,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
 import { StoreBusy } from "../store/store.js";
 import { BadInput, failure, NotFound } from "./envelope.js";
 import { discardRestOfBody } from "./finish_body.js";
+import { validationMessage } from "./schemas.js";
 
 // Every failure leaves as the envelope: 400 for what the client sent wrong, 404 for
 // what is not there, 500 (logged) for everything the server did not expect.
@@ -52,7 +53,12 @@ export async function replyToError(
   }
   if (status === 404) return reply.code(404).send(failure(error.message));
   if (isClientError) {
-    const known = error instanceof BadInput ? error.message : clientErrorMessages[error.code];
+    const known =
+      error instanceof BadInput
+        ? error.message
+        : error.validation
+          ? validationMessage(error.validation)
+          : clientErrorMessages[error.code];
     return reply.code(400).send(failure(known ?? "La solicitud no es válida."));
   }
   request.log.error({ err: error }, "unexpected failure");

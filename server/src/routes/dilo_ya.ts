@@ -1,12 +1,28 @@
-import { PROMPTS_PATH, PROMPTS_REQUEST, type PromptReply } from "@dadidavuri2/contract";
+import {
+  PROMPT_KEYS,
+  PROMPTS_PATH,
+  PROMPTS_REQUEST,
+  type PromptReply,
+} from "@dadidavuri2/contract";
 import type { FastifyInstance } from "fastify";
 import { NotFound } from "../http/envelope.js";
-import { expectAction } from "../http/request_body.js";
+import { actionBody, errorReplies, textRecord } from "../http/schemas.js";
 import type { RouteDeps } from "./route_deps.js";
 
+const schema = {
+  body: actionBody(PROMPTS_REQUEST.accion),
+  response: {
+    200: {
+      type: "object",
+      required: ["codigo", "consigna"],
+      properties: { codigo: { type: "string" }, consigna: textRecord(PROMPT_KEYS) },
+    },
+    ...errorReplies,
+  },
+};
+
 export function registerDiloYa(api: FastifyInstance, { store }: RouteDeps) {
-  api.post(PROMPTS_PATH, async (request): Promise<PromptReply> => {
-    expectAction(request.body, PROMPTS_REQUEST.accion);
+  api.post(PROMPTS_PATH, { schema }, async (): Promise<PromptReply> => {
     const prompt = await store.randomPrompt();
     if (!prompt) throw new NotFound("No hay consignas cargadas.");
     return {

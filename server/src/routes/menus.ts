@@ -1,11 +1,12 @@
 import {
+  MENU_ENTRY_KEYS,
   MENUS_PATH,
   MENUS_REQUEST,
   type MenuEntryJson,
   type MenusReply,
 } from "@dadidavuri2/contract";
 import type { FastifyInstance } from "fastify";
-import { expectAction } from "../http/request_body.js";
+import { actionBody, errorReplies, textRecord } from "../http/schemas.js";
 import type { MenuEntry } from "../store/store.js";
 import type { RouteDeps } from "./route_deps.js";
 
@@ -26,9 +27,23 @@ function menuJson(entry: MenuEntry): MenuEntryJson {
   };
 }
 
+const schema = {
+  body: actionBody(MENUS_REQUEST.accion),
+  response: {
+    200: {
+      type: "object",
+      required: ["codigo", "menus"],
+      properties: {
+        codigo: { type: "string" },
+        menus: { type: "array", items: textRecord(MENU_ENTRY_KEYS) },
+      },
+    },
+    ...errorReplies,
+  },
+};
+
 export function registerMenus(api: FastifyInstance, { store }: RouteDeps) {
-  api.post(MENUS_PATH, async (request): Promise<MenusReply> => {
-    expectAction(request.body, MENUS_REQUEST.accion);
+  api.post(MENUS_PATH, { schema }, async (): Promise<MenusReply> => {
     const entries = await store.menuEntries();
     return { codigo: "1", menus: entries.map(menuJson) };
   });

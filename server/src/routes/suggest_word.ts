@@ -1,9 +1,9 @@
+import type { WordRequest } from "@dadidavuri2/contract";
 import type { FastifyRequest } from "fastify";
 import { BadInput, failure, success } from "../http/envelope.js";
 import { inLanguage, tooManyRequests } from "../http/language.js";
 import { refusedWhenBusy } from "./busy_refusal.js";
 import type { RouteDeps } from "./route_deps.js";
-import type { WordApiRequest } from "./word_api_request.js";
 import { normaliseWord } from "./word_text.js";
 
 const thanks = {
@@ -22,7 +22,7 @@ const notAWord = {
  */
 export async function suggestWord(
   { store, allowWrite }: RouteDeps,
-  body: WordApiRequest,
+  body: WordRequest,
   request: FastifyRequest,
 ) {
   const category = await store.categoryByName(body.categoria);

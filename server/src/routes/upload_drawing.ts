@@ -9,6 +9,7 @@ import type { FastifyInstance } from "fastify";
 import { BadInput, failure, success } from "../http/envelope.js";
 import { type Bilingual, inLanguage, parseLanguage, tooManyRequests } from "../http/language.js";
 import { publicBase } from "../http/public_url.js";
+import { envelopeReply, errorReplies } from "../http/schemas.js";
 import { reencodeDrawing } from "../images/drawing_jpeg.js";
 import type { Language } from "../store/store.js";
 import { refusedWhenBusy } from "./busy_refusal.js";
@@ -65,7 +66,11 @@ function authorName(typed: string): string {
 export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
   const { store, settings, allowWrite, refuseCrossSite } = deps;
 
-  api.post(UPLOAD_PATH, { onRequest: refuseCrossSite }, async (request) => {
+  // The form is multipart, read and checked part by part in upload_form.ts.
+  const schema = {
+    response: { 200: envelopeReply(["id_imagen_palabra", "url"]), ...errorReplies },
+  };
+  api.post(UPLOAD_PATH, { schema, onRequest: refuseCrossSite }, async (request) => {
     const form = await readUploadForm(request, settings.maxUploadBytes);
     const language: Language | undefined = parseLanguage(requireField(form, "idioma"));
     if (!language) throw new BadInput('"idioma" debe ser "ESPANIOL" o "INGLES".');

@@ -1,14 +1,24 @@
-import { RATING, WORD_ACTION, WORD_SERVICE_PATH } from "@dadidavuri2/contract";
+import {
+  DRAWING_RECORD_KEYS,
+  DRAWING_SHARE_KEY,
+  RANKING_ENTRY_KEYS,
+  RATING,
+  WORD_ACTION,
+  WORD_RECORD_KEYS,
+  WORD_REQUEST_KEYS,
+  WORD_SERVICE_PATH,
+  type WordRequest,
+} from "@dadidavuri2/contract";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { clientKey } from "../http/client_key.js";
 import { BadInput, failure, success } from "../http/envelope.js";
 import { inLanguage, parseLanguage, tooManyRequests } from "../http/language.js";
 import { publicBase } from "../http/public_url.js";
+import { envelopeReply, errorReplies, textRecord } from "../http/schemas.js";
 import type { Language, Rating } from "../store/store.js";
 import { refusedWhenBusy } from "./busy_refusal.js";
 import type { RouteDeps } from "./route_deps.js";
 import { suggestWord } from "./suggest_word.js";
-import { readWordApiRequest, type WordApiRequest } from "./word_api_request.js";
 import { drawingJson, rankingJson, wordJson } from "./word_records.js";
 
 function requireLanguage(code: string): Language {
@@ -34,13 +44,22 @@ const drawingGone = {
   en: "That drawing is no longer available.",
 };
 
+const schema = {
+  body: textRecord(WORD_REQUEST_KEYS),
+  response: {
+    // Word, drawing and ranking records, or a refusal's message.
+    200: envelopeReply(
+      [...WORD_RECORD_KEYS, ...DRAWING_RECORD_KEYS, DRAWING_SHARE_KEY, ...RANKING_ENTRY_KEYS],
+      [DRAWING_SHARE_KEY, "mg"],
+    ),
+    ...errorReplies,
+  },
+};
+
 export function registerWordApi(api: FastifyInstance, deps: RouteDeps) {
   const { store, settings, allowWrite } = deps;
 
-  const actions: Record<
-    string,
-    (body: WordApiRequest, request: FastifyRequest) => Promise<object>
-  > = {
+  const actions: Record<string, (body: WordRequest, request: FastifyRequest) => Promise<object>> = {
     async [WORD_ACTION.word](body) {
       const word = await store.randomWord(requireLanguage(body.idioma));
       return success(word ? [wordJson(word)] : []);
@@ -82,8 +101,9 @@ export function registerWordApi(api: FastifyInstance, deps: RouteDeps) {
   };
 
   // Ratings and suggestions travel here beside the reads.
-  api.post(WORD_SERVICE_PATH, { onRequest: deps.refuseCrossSite }, async (request) => {
-    const body = readWordApiRequest(request.body);
+  const options = { schema, onRequest: deps.refuseCrossSite };
+  api.post<{ Body: WordRequest }>(WORD_SERVICE_PATH, options, async (request) => {
+    const body = request.body;
     const action = Object.hasOwn(actions, body.accion) ? actions[body.accion] : undefined;
     if (!action) throw new BadInput("Acción desconocida.");
     return action(body, request);

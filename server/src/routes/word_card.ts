@@ -1,7 +1,7 @@
 import { WORD_CARD_LANGUAGES, WORD_CARD_PATH, type WordCardReply } from "@dadidavuri2/contract";
 import type { FastifyInstance } from "fastify";
 import { BadInput, NotFound } from "../http/envelope.js";
-import { readObject, readText } from "../http/request_body.js";
+import { errorReplies, textRecord } from "../http/schemas.js";
 import type { Language } from "../store/store.js";
 import type { RouteDeps } from "./route_deps.js";
 
@@ -9,11 +9,16 @@ import type { RouteDeps } from "./route_deps.js";
 // "Peliculas/Series") and names its language with its own codes.
 const cardLanguages: Record<string, Language> = WORD_CARD_LANGUAGES;
 
+const schema = {
+  body: textRecord(["categoria", "idioma"]),
+  response: { 200: textRecord(["palabra"]), ...errorReplies },
+};
+
+type WordCardBody = { Body: { categoria: string; idioma: string } };
+
 export function registerWordCard(api: FastifyInstance, { store }: RouteDeps) {
-  api.post(WORD_CARD_PATH, async (request): Promise<WordCardReply> => {
-    const body = readObject(request.body);
-    const label = readText(body, "categoria");
-    const languageCode = readText(body, "idioma");
+  api.post<WordCardBody>(WORD_CARD_PATH, { schema }, async (request): Promise<WordCardReply> => {
+    const { categoria: label, idioma: languageCode } = request.body;
     const language = Object.hasOwn(cardLanguages, languageCode)
       ? cardLanguages[languageCode]
       : undefined;
