@@ -12,5 +12,6 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "test/**/*.test.ts"],
     environment: "node",
     testTimeout: 20_000,
+    globalSetup: ["test/postgres_setup.ts"],
   },
 });

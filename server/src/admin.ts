@@ -1,19 +1,20 @@
 import { runAdminCommand } from "./admin/admin_commands.js";
-import { readSettings, SettingsError, storeFile } from "./settings.js";
-import { openSqliteStore } from "./store/sqlite/sqlite_store.js";
+import { readSettings, type Settings, SettingsError } from "./settings.js";
+import { openStore } from "./store/open_store.js";
 
-// Operator command line, run next to (or instead of) the server on the same DATA_DIR.
+// Operator command line, run next to (or instead of) the server on the same store: the
+// SQLite file of DATA_DIR, or the PostgreSQL database of DATABASE_URL.
 
 async function main(): Promise<number> {
-  let file: string;
+  let settings: Settings;
   try {
-    file = storeFile(readSettings(process.env).dataDir);
+    settings = readSettings(process.env);
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
     process.stderr.write(`${error.message}\n`);
     return 2;
   }
-  const store = openSqliteStore(file);
+  const store = await openStore(settings);
   try {
     return await runAdminCommand(process.argv.slice(2), store, (line) => console.log(line));
   } finally {

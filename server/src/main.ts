@@ -2,14 +2,16 @@ import type { AddressInfo } from "node:net";
 import { networkInterfaces } from "node:os";
 import { buildApp } from "./app.js";
 import { seedIfEmpty } from "./seed/seed_store.js";
-import { readSettings, type Settings, SettingsError, settingsHelp, storeFile } from "./settings.js";
+import { readSettings, type Settings, SettingsError, settingsHelp } from "./settings.js";
 import { startupLines } from "./startup_lines.js";
-import { openSqliteStore } from "./store/sqlite/sqlite_store.js";
+import { openStore, storePlace } from "./store/open_store.js";
+import type { Store } from "./store/store.js";
 
 const USAGE = `Usage: node server [--help]
 
 Starts the Dadidavuri2 game server: the built app at / and its API under /api,
-on a SQLite store that is created and seeded on the first start.
+on a SQLite store that is created and seeded on the first start, or on the
+PostgreSQL database that DATABASE_URL names.
 
 `;
 
@@ -28,8 +30,15 @@ async function main(): Promise<number | undefined> {
     return 2;
   }
 
-  const file = storeFile(settings.dataDir);
-  const store = openSqliteStore(file);
+  let store: Store;
+  try {
+    store = await openStore(settings);
+  } catch (error) {
+    process.stderr.write(
+      `Could not open the store (${storePlace(settings)}): ${(error as Error).message}\n`,
+    );
+    return 1;
+  }
   const seeded = await seedIfEmpty(store);
   let app: Awaited<ReturnType<typeof buildApp>>;
   try {
@@ -40,7 +49,7 @@ async function main(): Promise<number | undefined> {
     await store.close();
     return 2;
   }
-  if (seeded) console.log(`Created a new store in ${file}`);
+  if (seeded) console.log(`Created a new store in ${storePlace(settings)}`);
 
   let closing = false;
   const close = async (signal: string) => {

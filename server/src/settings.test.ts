@@ -74,6 +74,18 @@ describe("readSettings", () => {
     );
   });
 
+  it("reads DATABASE_URL, and refuses a bad one without repeating its password", () => {
+    expect(readSettings({ DATABASE_URL: "postgres://game:pw@db:5432/game" }).databaseUrl).toBe(
+      "postgres://game:pw@db:5432/game",
+    );
+    expect(() => readSettings({ DATABASE_URL: "mysql://game:s3cret@db/game" })).toThrow(
+      /^Bad settings:\n {2}DATABASE_URL: expected postgres:/,
+    );
+    expect(() => readSettings({ DATABASE_URL: "mysql://game:s3cret@db/game" })).not.toThrow(
+      /s3cret/,
+    );
+  });
+
   it("names every bad setting at once", () => {
     expect(() => readSettings({ PORT: "x", LOG_LEVEL: "y" })).toThrow(
       /PORT="x"[\s\S]*LOG_LEVEL="y"/,
@@ -88,6 +100,7 @@ describe("settingsHelp", () => {
       "PORT",
       "HOST",
       "DATA_DIR",
+      "DATABASE_URL",
       "APP_DIR",
       "PUBLIC_URL",
       "TRUST_PROXY",

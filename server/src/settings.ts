@@ -24,6 +24,8 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** A PostgreSQL database to use instead of the SQLite file in dataDir. */
+  databaseUrl: string | undefined;
   appDir: string;
   /** Absolute base for image and creative addresses, without a trailing "/". */
   publicUrl: string | undefined;
@@ -50,6 +52,8 @@ interface SettingDefinition<T> {
   defaultText: string;
   description: string;
   parse(raw: string | undefined): T;
+  /** Holds a password: a bad value is named but not repeated. */
+  secret?: boolean;
 }
 
 export class SettingsError extends Error {}
@@ -122,6 +126,20 @@ function parseTrustProxy(raw: string | undefined): TrustProxy {
   return addresses;
 }
 
+function postgresUrl(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw.trim() === "") return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    throw new SettingsError("expected postgres://user:password@host:port/database");
+  }
+  if (url.protocol !== "postgres:" && url.protocol !== "postgresql:") {
+    throw new SettingsError("expected postgres://user:password@host:port/database");
+  }
+  return url.href;
+}
+
 function originList(raw: string | undefined): string[] {
   const entries = (raw ?? "").split(",").map((entry) => entry.trim());
   return entries
@@ -153,6 +171,14 @@ const definitions = {
     defaultText: "data (under the current directory)",
     description: "Folder of the SQLite store.",
     parse: (raw) => resolve(raw || "data"),
+  },
+  databaseUrl: {
+    name: "DATABASE_URL",
+    defaultText: "(none: the SQLite file in DATA_DIR)",
+    description:
+      "PostgreSQL database shared by every server instance, e.g. postgres://game:secret@db:5432/game.",
+    parse: postgresUrl,
+    secret: true,
   },
   appDir: {
     name: "APP_DIR",
@@ -248,7 +274,8 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       return definition.parse(raw);
     } catch (error) {
       if (!(error instanceof SettingsError)) throw error;
-      problems.push(`${definition.name}=${JSON.stringify(raw)}: ${error.message}`);
+      const shown = definition.secret ? "" : `=${JSON.stringify(raw)}`;
+      problems.push(`${definition.name}${shown}: ${error.message}`);
       return definition.parse(undefined);
     }
   }
@@ -256,6 +283,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     port: read(definitions.port),
     host: read(definitions.host),
     dataDir: read(definitions.dataDir),
+    databaseUrl: read(definitions.databaseUrl),
     appDir: read(definitions.appDir),
     publicUrl: read(definitions.publicUrl),
     trustProxy: read(definitions.trustProxy),

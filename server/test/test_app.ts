@@ -12,8 +12,8 @@ import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { expect } from "vitest";
 import { buildApp } from "../src/app.js";
 import { seedIfEmpty } from "../src/seed/seed_store.js";
-import { readSettings, type Settings, storeFile } from "../src/settings.js";
-import { openSqliteStore } from "../src/store/sqlite/sqlite_store.js";
+import { readSettings, type Settings } from "../src/settings.js";
+import { openStore } from "../src/store/open_store.js";
 import type { Store } from "../src/store/store.js";
 
 // A real app on a real SQLite file in a fresh temporary folder, driven through inject.
@@ -41,7 +41,8 @@ export async function startTestApp(
     LOG_LEVEL: "silent",
     ...env,
   });
-  const store = openSqliteStore(storeFile(settings.dataDir));
+  // SQLite in the temporary folder, or the PostgreSQL database DATABASE_URL names.
+  const store = await openStore(settings);
   if (seed) await seedIfEmpty(store);
   const app = await buildApp(settings, store);
   return {

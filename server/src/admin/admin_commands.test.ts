@@ -2,9 +2,11 @@ import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { freshDatabase, postgresUrl } from "../../test/postgres_database.js";
 import { smallContent } from "../../test/small_content.js";
 import { temporaryDir } from "../../test/test_app.js";
 import { storeFile } from "../settings.js";
+import { openPostgresStore } from "../store/postgres/postgres_store.js";
 import { openSqliteStore } from "../store/sqlite/sqlite_store.js";
 import type { Store } from "../store/store.js";
 import { runAdminCommand } from "./admin_commands.js";
@@ -105,19 +107,36 @@ describe("drawings and counts", () => {
 });
 
 describe("the admin command", () => {
+  function admin(env: Record<string, string>, ...args: string[]) {
+    const serverDir = fileURLToPath(new URL("../..", import.meta.url));
+    return spawnSync(process.execPath, ["--import", "tsx", join("src", "admin.ts"), ...args], {
+      cwd: serverDir,
+      env: { ...process.env, ...env },
+      encoding: "utf8",
+    });
+  }
+
   it("works on the store of DATA_DIR", async () => {
     await suggest("FOODS", "KALE");
-    const serverDir = fileURLToPath(new URL("../..", import.meta.url));
-    const result = spawnSync(
-      process.execPath,
-      ["--import", "tsx", join("src", "admin.ts"), "suggestions"],
-      {
-        cwd: serverDir,
-        env: { ...process.env, DATA_DIR: dataDir },
-        encoding: "utf8",
-      },
-    );
+    const result = admin({ DATA_DIR: dataDir }, "suggestions");
     expect(result.status).toBe(0);
     expect(result.stdout).toMatch(/pending\s+FOODS\s+KALE/);
+  });
+
+  it.skipIf(!postgresUrl)("works on the PostgreSQL store of DATABASE_URL", async () => {
+    const url = await freshDatabase();
+    const shared = await openPostgresStore(url);
+    try {
+      await shared.seed(smallContent());
+      const foods = await shared.categoryByName("FOODS");
+      await shared.suggestWord(foods?.id ?? "", "KALE");
+      const [kale] = await shared.suggestions("pending");
+      const result = admin({ DATABASE_URL: url }, "approve", kale?.id ?? "");
+      expect(result.stdout).toContain('approved, "KALE" is an active FOODS word');
+      expect(result.status).toBe(0);
+      expect((await shared.counts()).words.INGLES.active).toBe(3);
+    } finally {
+      await shared.close();
+    }
   });
 });

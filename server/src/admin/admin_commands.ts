@@ -13,7 +13,7 @@ Commands:
   stats                                         count what the store holds
   help                                          show this text
 
-The store is the one of DATA_DIR (see node server --help).
+The store is the one of DATABASE_URL when it is set, else of DATA_DIR (see node server --help).
 `;
 
 type Print = (line: string) => void;

@@ -1,0 +1,18 @@
+import { type Settings, storeFile } from "../settings.js";
+import { openPostgresStore } from "./postgres/postgres_store.js";
+import { openSqliteStore } from "./sqlite/sqlite_store.js";
+import type { Store } from "./store.js";
+
+/** The store the settings name: PostgreSQL when DATABASE_URL is set, else SQLite in DATA_DIR. */
+export async function openStore(settings: Settings): Promise<Store> {
+  return settings.databaseUrl
+    ? openPostgresStore(settings.databaseUrl)
+    : openSqliteStore(storeFile(settings.dataDir));
+}
+
+/** Where the store lives, for logs: no password. */
+export function storePlace(settings: Settings): string {
+  if (!settings.databaseUrl) return storeFile(settings.dataDir);
+  const url = new URL(settings.databaseUrl);
+  return `PostgreSQL ${url.hostname}${url.port ? `:${url.port}` : ""}${url.pathname}`;
+}

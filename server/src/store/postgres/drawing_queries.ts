@@ -1,0 +1,170 @@
+import { randomBytes } from "node:crypto";
+import type { Pool, PoolClient } from "pg";
+import { ratingChange } from "../rating_change.js";
+import type { Drawing, DrawingStore, Language, Rating } from "../store.js";
+import { rowId } from "./ids.js";
+import { inTransaction } from "./transaction.js";
+
+interface DrawingRow {
+  id: string;
+  language: Language;
+  author: string;
+  word: string;
+  category_name: string;
+  likes: number;
+  dislikes: number;
+  width: number;
+  height: number;
+  drawing_share: number | null;
+  size_bytes: number;
+  created_at: Date;
+}
+
+const COLUMNS = `d.id, d.language, d.author, w.text AS word, c.name AS category_name,
+    d.likes, d.dislikes, d.width, d.height, d.drawing_share, d.size_bytes, d.created_at`;
+const DRAWINGS = `SELECT ${COLUMNS}
+    FROM drawings d
+    JOIN words w ON w.id = d.word_id
+    JOIN categories c ON c.id = w.category_id`;
+
+// One statement, so the size it draws below and the slot it reads come from one
+// snapshot. Drawing below the number of other drawings and stepping over the excluded
+// slot keeps every other drawing equally likely.
+const PICK = `
+  WITH size AS (SELECT COALESCE(MAX(slot) + 1, 0) AS n FROM drawings WHERE language = $1),
+       excluded AS (SELECT slot FROM drawings WHERE id = $2 AND language = $1),
+       drawn AS (
+         SELECT floor(random() * (size.n - (SELECT count(*) FROM excluded)))::integer AS slot
+           FROM size)
+  ${DRAWINGS}, drawn
+   WHERE d.language = $1
+     AND d.slot = drawn.slot + CASE
+           WHEN drawn.slot >= (SELECT slot FROM excluded) THEN 1 ELSE 0 END`;
+
+function toDrawing(row: DrawingRow): Drawing {
+  return {
+    id: row.id,
+    language: row.language,
+    author: row.author,
+    word: row.word,
+    categoryName: row.category_name,
+    likes: row.likes,
+    dislikes: row.dislikes,
+    width: row.width,
+    height: row.height,
+    drawingShare: row.drawing_share ?? undefined,
+    sizeBytes: row.size_bytes,
+    createdAt: row.created_at,
+  };
+}
+
+/** Adds and removals of one language take turns, so that its slots stay dense. */
+async function lockSlots(client: PoolClient, language: Language) {
+  await client.query("SELECT pg_advisory_xact_lock(hashtext('drawing slots ' || $1))", [language]);
+}
+
+export function drawingQueries(pool: Pool): DrawingStore {
+  const one = async (sql: string, params: unknown[]) =>
+    (await pool.query<DrawingRow>(sql, params)).rows.map(toDrawing)[0];
+  const pick = (language: Language, excludedId: string | undefined) =>
+    one(PICK, [language, excludedId ?? null]);
+
+  return {
+    async addDrawing({ wordId, author, jpeg, width, height, drawingShare }) {
+      const id = rowId(wordId);
+      if (id === undefined) return undefined;
+      const added = await inTransaction(pool, async (client) => {
+        const { rows } = await client.query<{ language: Language }>(
+          "SELECT c.language FROM words w JOIN categories c ON c.id = w.category_id WHERE w.id = $1",
+          [id],
+        );
+        const language = rows[0]?.language;
+        if (!language) return undefined;
+        await lockSlots(client, language);
+        const drawingId = randomBytes(12).toString("base64url");
+        await client.query(
+          `INSERT INTO drawings (id, word_id, language, author, width, height, drawing_share,
+             size_bytes, created_at, slot)
+           VALUES ($1, $2, $3, $4, $5, $6, $7, $8, clock_timestamp(),
+             (SELECT COALESCE(MAX(slot) + 1, 0) FROM drawings WHERE language = $3))`,
+          [drawingId, id, language, author, width, height, drawingShare ?? null, jpeg.length],
+        );
+        await client.query("INSERT INTO drawing_images (drawing_id, jpeg) VALUES ($1, $2)", [
+          drawingId,
+          jpeg,
+        ]);
+        return drawingId;
+      });
+      return added === undefined ? undefined : one(`${DRAWINGS} WHERE d.id = $1`, [added]);
+    },
+    drawing: (id) => one(`${DRAWINGS} WHERE d.id = $1`, [id]),
+    async drawingJpeg(id) {
+      const { rows } = await pool.query<{ jpeg: Buffer }>(
+        "SELECT jpeg FROM drawing_images WHERE drawing_id = $1",
+        [id],
+      );
+      return rows[0]?.jpeg;
+    },
+    randomDrawing: pick,
+    async rateAndPickNext(language, drawingId, rating, client) {
+      const rated = await inTransaction(pool, async (connection) => {
+        // The drawing's row lock makes ratings of one drawing take turns: the earlier
+        // rating read below is the latest committed one, so the counts stay exact.
+        const found = await connection.query("SELECT 1 FROM drawings WHERE id = $1 FOR UPDATE", [
+          drawingId,
+        ]);
+        if (found.rowCount === 0) return false;
+        const { rows } = await connection.query<{ rating: Rating }>(
+          "SELECT rating FROM ratings WHERE drawing_id = $1 AND client = $2",
+          [drawingId, client],
+        );
+        const earlier = rows[0]?.rating;
+        if (earlier === rating) return true;
+        await connection.query(
+          `INSERT INTO ratings (drawing_id, client, rating) VALUES ($1, $2, $3)
+           ON CONFLICT (drawing_id, client) DO UPDATE SET rating = excluded.rating`,
+          [drawingId, client, rating],
+        );
+        const change = ratingChange(earlier, rating);
+        await connection.query(
+          "UPDATE drawings SET likes = likes + $1, dislikes = dislikes + $2 WHERE id = $3",
+          [change.likes, change.dislikes, drawingId],
+        );
+        return true;
+      });
+      return rated ? { rated: true, next: await pick(language, drawingId) } : { rated: false };
+    },
+    async topDrawings(limit) {
+      const { rows } = await pool.query<DrawingRow>(
+        `${DRAWINGS} ORDER BY d.likes DESC, d.created_at, d.id LIMIT $1`,
+        [limit],
+      );
+      return rows.map(toDrawing);
+    },
+    removeDrawing(id) {
+      return inTransaction(pool, async (client) => {
+        const { rows } = await client.query<{ language: Language }>(
+          "SELECT language FROM drawings WHERE id = $1",
+          [id],
+        );
+        const language = rows[0]?.language;
+        if (!language) return false;
+        await lockSlots(client, language);
+        const removed = await client.query<{ slot: number }>(
+          "DELETE FROM drawings WHERE id = $1 RETURNING slot",
+          [id],
+        );
+        const slot = removed.rows[0]?.slot;
+        if (slot === undefined) return false;
+        // The language's last drawing moves into the freed slot.
+        await client.query(
+          `UPDATE drawings SET slot = $2
+            WHERE language = $1
+              AND slot = (SELECT MAX(slot) FROM drawings WHERE language = $1) AND slot > $2`,
+          [language, slot],
+        );
+        return true;
+      });
+    },
+  };
+}

@@ -1,0 +1,149 @@
+import type { Pool } from "pg";
+import { inTransaction } from "./transaction.js";
+
+// Each entry moves the schema one version up; schema_migrations records how far a
+// database has come. Append new entries, never edit one that has shipped. Servers that
+// start at the same moment migrate one after the other, under an advisory lock.
+//
+// Random picks work on `slot` as in the SQLite store: within its group (the active words
+// of one category, the drawings of one language, all prompts) the rows hold the slots
+// 0 to n - 1 without gaps, and removing a drawing moves the group's last one into its slot.
+const migrations: string[] = [
+  `
+  CREATE TABLE categories (
+    id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    language text NOT NULL CHECK (language IN ('ESPANIOL', 'INGLES')),
+    kind text NOT NULL,
+    name text NOT NULL UNIQUE,
+    tile_label text NOT NULL UNIQUE,
+    UNIQUE (language, kind)
+  );
+
+  -- A word is active exactly when it holds a slot.
+  CREATE TABLE words (
+    id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    category_id integer NOT NULL REFERENCES categories (id),
+    text text NOT NULL,
+    slot integer,
+    UNIQUE (category_id, text)
+  );
+  CREATE UNIQUE INDEX words_by_slot ON words (category_id, slot) WHERE slot IS NOT NULL;
+
+  CREATE TABLE suggestions (
+    id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    category_id integer NOT NULL REFERENCES categories (id),
+    text text NOT NULL,
+    status text NOT NULL CHECK (status IN ('pending', 'approved', 'rejected')),
+    created_at timestamptz NOT NULL,
+    reviewed_at timestamptz,
+    UNIQUE (category_id, text)
+  );
+  CREATE INDEX suggestions_by_status ON suggestions (status, id);
+
+  CREATE TABLE drawings (
+    id text PRIMARY KEY,
+    word_id integer NOT NULL REFERENCES words (id),
+    language text NOT NULL CHECK (language IN ('ESPANIOL', 'INGLES')),
+    author text NOT NULL,
+    width integer NOT NULL,
+    height integer NOT NULL,
+    drawing_share real CHECK (drawing_share IS NULL OR (drawing_share > 0 AND drawing_share <= 1)),
+    size_bytes integer NOT NULL,
+    likes integer NOT NULL DEFAULT 0,
+    dislikes integer NOT NULL DEFAULT 0,
+    created_at timestamptz NOT NULL,
+    slot integer NOT NULL,
+    UNIQUE (language, slot)
+  );
+  CREATE INDEX drawings_ranking ON drawings (likes DESC, created_at, id);
+
+  -- Kept apart so that reading and ranking drawings never pages through image bytes.
+  CREATE TABLE drawing_images (
+    drawing_id text PRIMARY KEY REFERENCES drawings (id) ON DELETE CASCADE,
+    jpeg bytea NOT NULL
+  );
+
+  -- One rating per client and drawing; the counts on drawings stay their sums.
+  CREATE TABLE ratings (
+    drawing_id text NOT NULL REFERENCES drawings (id) ON DELETE CASCADE,
+    client text NOT NULL,
+    rating text NOT NULL CHECK (rating IN ('like', 'dislike')),
+    PRIMARY KEY (drawing_id, client)
+  );
+
+  CREATE TABLE prompts (
+    id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    text_es text NOT NULL,
+    text_en text NOT NULL,
+    slot integer NOT NULL UNIQUE
+  );
+
+  CREATE TABLE menu_entries (
+    id text PRIMARY KEY,
+    position integer NOT NULL UNIQUE,
+    menu text NOT NULL,
+    titulo_es text NOT NULL,
+    titulo_en text NOT NULL,
+    descripcion_es text NOT NULL,
+    descripcion_en text NOT NULL,
+    referencia_padre text NOT NULL,
+    tipo_ruta text NOT NULL,
+    ruta text NOT NULL,
+    color text NOT NULL,
+    icono text NOT NULL,
+    activo text NOT NULL
+  );
+
+  CREATE TABLE remote_config (
+    id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    clave text NOT NULL UNIQUE,
+    valor text NOT NULL,
+    descripcion text NOT NULL,
+    created_at timestamptz NOT NULL,
+    updated_at timestamptz NOT NULL
+  );
+
+  CREATE TABLE ad_creatives (
+    ad_unit_id text PRIMARY KEY,
+    kind text NOT NULL CHECK (kind IN ('banner', 'interstitial')),
+    text text NOT NULL,
+    image bytea NOT NULL,
+    image_type text NOT NULL
+  );
+
+  -- Write counts for the rate limits, shared by every server. Unlogged: losing them in a
+  -- database crash only resets the limits.
+  CREATE UNLOGGED TABLE write_counts (
+    key text PRIMARY KEY,
+    ends_at timestamptz NOT NULL,
+    count integer NOT NULL
+  );
+  CREATE INDEX write_counts_by_end ON write_counts (ends_at);
+  `,
+];
+
+/** Any number, the same in every server: the advisory lock that migrations and seeding take. */
+export const SCHEMA_LOCK = 4_242_001;
+
+export async function migrate(pool: Pool): Promise<void> {
+  await inTransaction(pool, async (client) => {
+    await client.query("SET LOCAL lock_timeout = '60s'");
+    await client.query("SELECT pg_advisory_xact_lock($1)", [SCHEMA_LOCK]);
+    await client.query("CREATE TABLE IF NOT EXISTS schema_migrations (version integer NOT NULL)");
+    const { rows } = await client.query<{ version: number | null }>(
+      "SELECT MAX(version) AS version FROM schema_migrations",
+    );
+    const current = rows[0]?.version ?? 0;
+    if (current > migrations.length) {
+      throw new Error(
+        `The store was written by a newer server (schema ${current}, this server knows ${migrations.length}).`,
+      );
+    }
+    for (const [index, sql] of migrations.slice(current).entries()) {
+      await client.query(sql);
+      await client.query("INSERT INTO schema_migrations (version) VALUES ($1)", [
+        current + index + 1,
+      ]);
+    }
+  });
+}

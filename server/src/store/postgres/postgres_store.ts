@@ -1,0 +1,91 @@
+import pg from "pg";
+import { type Store, StoreBusy } from "../store.js";
+import { catalogueWordStore, WordCatalogue } from "../word_catalogue.js";
+import { contentQueries } from "./content_queries.js";
+import { countQueries } from "./counts.js";
+import { drawingQueries } from "./drawing_queries.js";
+import { migrate } from "./migrations.js";
+import { suggestionQueries } from "./suggestion_queries.js";
+import { wordById, wordSource } from "./word_queries.js";
+import { writeCounts } from "./write_counts.js";
+
+export interface PostgresStoreOptions {
+  /** How long an operation may wait for a lock another connection holds before StoreBusy. */
+  lockBudgetMs?: number;
+  /** Connections this server keeps open at most. */
+  maxConnections?: number;
+}
+
+/** PostgreSQL's "lock_not_available", raised when lock_timeout runs out. */
+const LOCK_NOT_AVAILABLE = "55P03";
+
+type Operations = Omit<Store, "close">;
+
+/** The same operations, with a lock wait past its budget reported as StoreBusy. */
+function busyAsStoreBusy(operations: Operations): Operations {
+  const wrapped: Record<string, unknown> = {};
+  for (const [name, operation] of Object.entries(operations) as Array<
+    [string, (...args: unknown[]) => Promise<unknown>]
+  >) {
+    wrapped[name] = async (...args: unknown[]) => {
+      try {
+        return await operation(...args);
+      } catch (error) {
+        if ((error as { code?: unknown }).code === LOCK_NOT_AVAILABLE) throw new StoreBusy();
+        throw error;
+      }
+    };
+  }
+  return wrapped as Operations;
+}
+
+/**
+ * A store on a PostgreSQL database that several servers may share: migrated on open
+ * (one server at a time), with nothing kept in memory that another server's writes
+ * could make wrong for longer than the word catalogue's second.
+ */
+export async function openPostgresStore(
+  url: string,
+  { lockBudgetMs = 2000, maxConnections = 10 }: PostgresStoreOptions = {},
+): Promise<Store> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: maxConnections,
+    options: `-c lock_timeout=${lockBudgetMs}`,
+  });
+  // An idle connection that breaks (the database restarted) is dropped, not fatal.
+  pool.on("error", () => undefined);
+  try {
+    await migrate(pool);
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+  const catalogue = new WordCatalogue(wordSource(pool));
+  const content = contentQueries(pool);
+  const suggestions = suggestionQueries(pool);
+  const operations: Operations = {
+    ...content,
+    ...catalogueWordStore(catalogue, wordById(pool)),
+    ...suggestions,
+    ...drawingQueries(pool),
+    ...writeCounts(pool),
+    counts: countQueries(pool),
+    async seed(seedContent) {
+      const seeded = await content.seed(seedContent);
+      catalogue.invalidate();
+      return seeded;
+    },
+    async approveSuggestion(id) {
+      const approved = await suggestions.approveSuggestion(id);
+      catalogue.invalidate();
+      return approved;
+    },
+  };
+  return {
+    ...busyAsStoreBusy(operations),
+    async close() {
+      await pool.end();
+    },
+  };
+}
