@@ -10,44 +10,17 @@
 //
 // Lighthouse is not one of the project's packages: npx fetches the pinned release into a cache
 // folder of its own the first time this runs.
-import { execFileSync, spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { mkdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { buildApp, chromiumPath, startAppServer } from "../app_server.mjs";
 
 // Release 12 is the last that runs on Node.js 20.
 const LIGHTHOUSE = "lighthouse@12.8.2";
 const RUNS = 3;
-const repository = fileURLToPath(new URL("../../", import.meta.url));
 const cacheDir = join(tmpdir(), "dadidavuri2-bench-lighthouse");
 mkdirSync(cacheDir, { recursive: true });
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-  } catch {
-    throw new Error("Chromium is not on PATH; set CHROMIUM_PATH");
-  }
-}
-
-function startServer(dataDir) {
-  const child = spawn(process.execPath, ["server/dist/main.js"], {
-    cwd: repository,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DATA_DIR: dataDir },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  return new Promise((resolve, reject) => {
-    let output = "";
-    child.stdout.on("data", (chunk) => {
-      output += chunk;
-      const url = /running at (http:\/\/\S+\/)/.exec(output)?.[1];
-      if (url) resolve({ url, stop: () => child.kill("SIGTERM") });
-    });
-    child.once("exit", (code) => reject(new Error(`the server exited with ${code}`)));
-  });
-}
 
 function lighthouse(url, outputPath, throttling) {
   execFileSync(
@@ -86,19 +59,13 @@ function lighthouse(url, outputPath, throttling) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const goal = (met, text) => `${met ? "meets" : "MISSES"} the goal (${text})`;
 
-for (const workspace of ["app", "server"]) {
-  execFileSync("npm", ["run", "build", "--silent", "-w", workspace], {
-    cwd: repository,
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-}
-const dataDir = mkdtempSync(join(tmpdir(), "dadidavuri2-bench-"));
-const server = await startServer(dataDir);
+buildApp();
+const server = await startAppServer();
 const runs = { simulate: [], devtools: [] };
 try {
   for (const [throttling, results] of Object.entries(runs)) {
     for (let run = 0; run < RUNS; run++) {
-      const report = join(dataDir, `report-${throttling}-${run}.json`);
+      const report = join(server.dataDir, `report-${throttling}-${run}.json`);
       try {
         results.push(lighthouse(server.url, report, throttling));
       } catch {
@@ -112,8 +79,7 @@ try {
   console.error(`Lighthouse could not run (${LIGHTHOUSE} through npx): ${error.message}`);
   process.exitCode = 1;
 } finally {
-  server.stop();
-  rmSync(dataDir, { recursive: true, force: true });
+  await server.stop();
 }
 
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;

@@ -1,0 +1,71 @@
+// The player's path through the built app to the canvas screen, and back to it after a save.
+
+/** The seeded menu cards that lead from the game menu to the canvas screen. */
+export async function cardsToCanvas(serverUrl) {
+  const reply = await fetch(new URL("api/menus.php", serverUrl), {
+    method: "POST",
+    headers: { "Content-Type": "application/json; charset=utf-8" },
+    body: JSON.stringify({ accion: "obtener_menus" }),
+  });
+  const { menus } = await reply.json();
+  const submenu = menus.find(
+    (entry) => entry.identificador === "menu_juegos" && entry.ruta === "/subMenuTrazograma",
+  );
+  const canvas = menus.find(
+    (entry) => entry.identificador === "submenu_trazograma" && entry.ruta === "/lienzo",
+  );
+  if (!submenu || !canvas) throw new Error("The seeded menus lead nowhere near the canvas");
+  return { submenu, canvas };
+}
+
+// The app ignores a tap that comes this soon after the one that changed the screen (a double
+// tap's second tap was meant for the screen it left); a player's next tap comes later.
+const AFTER_SCREEN_CHANGE_MS = 350;
+
+/** Taps the centre of what `locator` finds with a real touch. */
+export async function tap(page, locator) {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Taps, then waits as long as a player's next tap on the new screen takes at the least. */
+export async function tapToScreen(page, locator) {
+  await tap(page, locator);
+  await page.waitForTimeout(AFTER_SCREEN_CHANGE_MS);
+}
+
+/** From Home, in English, down to the canvas screen; resolves once it can be drawn on. */
+export async function openCanvas(page, serverUrl, cards) {
+  await page.goto(serverUrl);
+  await tapToScreen(page, page.getByRole("button", { name: "ENGLISH" }));
+  const card = (entry) =>
+    page
+      .getByRole("button")
+      .filter({ has: page.getByText(entry.titulo_en, { exact: true }) })
+      .first();
+  await tapToScreen(page, card(cards.submenu));
+  await page.getByRole("heading", { name: "Trazograma" }).waitFor();
+  await tapToScreen(page, card(cards.canvas));
+  await page.getByRole("button", { name: "Clean" }).waitFor();
+  await page.waitForFunction(() => (document.querySelector("canvas")?.width ?? 0) > 0);
+}
+
+/** The drawing area's box in the page. */
+export async function canvasBox(page) {
+  const box = await page.locator("canvas").boundingBox();
+  if (!box) throw new Error("no canvas on the screen");
+  return box;
+}
+
+/** The share of the drawing area's pixels that hold ink. */
+export function inkShare(page) {
+  return page.evaluate(() => {
+    const canvas = document.querySelector("canvas");
+    const pixels = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
+    let ink = 0;
+    for (let index = 3; index < pixels.length; index += 4) if (pixels[index] > 128) ink++;
+    return ink / (canvas.width * canvas.height);
+  });
+}
