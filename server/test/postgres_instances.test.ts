@@ -1,5 +1,7 @@
 import { wordRequest } from "@dadidavuri2/contract";
 import { afterEach, describe, expect, it } from "vitest";
+import { seedIfEmpty } from "../src/seed/seed_store.js";
+import { openPostgresStore } from "../src/store/postgres/postgres_store.js";
 import { drawingJpeg } from "./images.js";
 import { freshDatabase, postgresUrl } from "./postgres_database.js";
 import { type RunningServer, startServer, stopServer } from "./server_process.js";
@@ -64,6 +66,17 @@ describe.skipIf(!postgresUrl)("two server instances on one PostgreSQL", () => {
     const counts = await first.store.counts();
     expect(counts.words.ESPANIOL.active).toBeGreaterThan(0);
     expect(await second.store.counts()).toEqual(counts);
+  });
+
+  it("seeds an empty database once when two instances start at the same moment", async () => {
+    const url = await freshDatabase();
+    const stores = await Promise.all([openPostgresStore(url), openPostgresStore(url)]);
+    try {
+      const seeded = await Promise.all(stores.map((store) => seedIfEmpty(store)));
+      expect([...seeded].sort()).toEqual([false, true]);
+    } finally {
+      for (const store of stores) await store.close();
+    }
   });
 
   it("counts 200 likes sent alternately to both: 200 from 200 clients, 1 from one client", async () => {

@@ -18,6 +18,6 @@ export async function seedContent(): Promise<SeedContent> {
 /** Fills a store that has never been seeded; a store with content is left as it is. */
 export async function seedIfEmpty(store: Store): Promise<boolean> {
   if (!(await store.isEmpty())) return false;
-  await store.seed(await seedContent());
-  return true;
+  // Another server on the same database may have seeded it meanwhile.
+  return store.seed(await seedContent());
 }
