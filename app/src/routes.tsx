@@ -6,6 +6,7 @@ import { Home } from "./view/home/Home";
 import { GameMenuView } from "./view/menus/GameMenuView";
 import { SubmenuTrazograma } from "./view/menus/SubmenuTrazograma";
 import { PlaceholderScreen } from "./view/placeholder/PlaceholderScreen";
+import { SeleccionarTiempo } from "./view/seleccionar_tiempo/SeleccionarTiempo";
 import { SugerirPalabra } from "./view/sugerir_palabra/SugerirPalabra";
 import { TopTen } from "./view/top_ten/TopTen";
 
@@ -17,7 +18,7 @@ export function getApplicationRoutes(): Map<string, () => ReactNode> {
     ["/gameMenu", () => <GameMenuView />],
     ["/subMenuTrazograma", () => <SubmenuTrazograma />],
     ["/top20", () => <TopTen />],
-    ["/trazograma", () => <PlaceholderScreen name="SeleccionarTiempo" />],
+    ["/trazograma", () => <SeleccionarTiempo />],
     ["/lienzo", () => <Lienzo />],
     ["/adivinarImagen", () => <AdivinarImagen />],
     ["/sugerirPalabra", () => <SugerirPalabra />],

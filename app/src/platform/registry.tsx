@@ -62,7 +62,11 @@ export function useViewModel<T>(type: ViewModelType<T>): T {
  * is the notifier's version, because view models change in place.
  */
 export function useWatchedViewModel<T extends ChangeNotifier>(type: ViewModelType<T>): T {
-  const viewModel = useRegistry().get(type);
-  useSyncExternalStore(viewModel.subscribe, viewModel.version);
-  return viewModel;
+  return useNotifier(useRegistry().get(type));
+}
+
+/** Listens to a notifier a screen owns itself, such as its countdown; redraws on every change. */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(notifier.subscribe, notifier.version);
+  return notifier;
 }

@@ -1,0 +1,115 @@
+import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { setAdsSdk } from "../platform/ads";
+import type {
+  AdsSdk,
+  BannerAd,
+  BannerOptions,
+  InterstitialAd,
+  InterstitialOptions,
+} from "../platform/ads/ads_sdk";
+import {
+  type Navigator,
+  NavigatorProvider,
+  ScreenStackView,
+  useNavigator,
+} from "../platform/navigator";
+import { RegistryProvider, ViewModelRegistry } from "../platform/registry";
+import { IdiomaViewModel } from "../view_model/idioma_view_model";
+import { PalabraVisibleViewModel } from "../view_model/palabra_visible";
+
+/** An interstitial the test double handed out, with what the screen did with it. */
+export interface TestInterstitial {
+  ad: InterstitialAd;
+  shown: number;
+  disposed: boolean;
+}
+
+/**
+ * An ads network whose interstitial loads the test settles by hand. Banners never finish
+ * loading, so they take no space.
+ */
+export class TestAds implements AdsSdk {
+  loads: InterstitialOptions[] = [];
+  interstitials: TestInterstitial[] = [];
+
+  async initialize(): Promise<void> {}
+
+  createBanner(options: BannerOptions): BannerAd {
+    return {
+      adUnitId: options.adUnitId,
+      load: () => {},
+      view: () => document.createElement("div"),
+      dispose: () => {},
+    };
+  }
+
+  loadInterstitial(options: InterstitialOptions): void {
+    this.loads.push(options);
+  }
+
+  /** Completes the latest load with a new ad. */
+  deliver(): TestInterstitial {
+    const record: TestInterstitial = { shown: 0, disposed: false, ad: undefined as never };
+    record.ad = {
+      adUnitId: this.loads.at(-1)?.adUnitId ?? "",
+      show: () => {
+        record.shown += 1;
+      },
+      dispose: () => {
+        record.disposed = true;
+      },
+    };
+    this.interstitials.push(record);
+    act(() => this.loads.at(-1)?.onLoaded(record.ad));
+    return record;
+  }
+
+  /** Fails the latest load. */
+  fail(message = "no fill"): void {
+    act(() => this.loads.at(-1)?.onFailed({ message }));
+  }
+}
+
+/** Hands the test the screen stack's navigator. */
+function NavigatorProbe(props: { into: { navigator?: Navigator } }) {
+  props.into.navigator = useNavigator();
+  return null;
+}
+
+/**
+ * Test fixture: a word-card screen on top of two stand-in screens, in a fresh registry and screen
+ * stack, with the test's ads network.
+ */
+export function renderWordCardScreen(
+  screen: () => ReactNode,
+  options: { english?: boolean; ads?: AdsSdk } = {},
+) {
+  setAdsSdk(options.ads ?? new TestAds());
+  const registry = new ViewModelRegistry();
+  registry.register(PalabraVisibleViewModel, () => new PalabraVisibleViewModel());
+  registry.register(IdiomaViewModel, () => new IdiomaViewModel());
+  registry.get(IdiomaViewModel).setEnglish(options.english ?? false);
+  const routes = new Map<string, () => ReactNode>([
+    ["/bottom", () => <p>Pantalla inicial</p>],
+    ["/below", () => <p>Pantalla anterior</p>],
+    ["/screen", screen],
+  ]);
+  const stack: { navigator?: Navigator } = {};
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorProvider
+        routes={routes}
+        unknownRoute={() => <p>En mantenimiento</p>}
+        initialRoutes={["/bottom", "/below", "/screen"]}
+        systemBack={false}
+      >
+        <NavigatorProbe into={stack} />
+        <ScreenStackView />
+      </NavigatorProvider>
+    </RegistryProvider>,
+  );
+  /** What the phone's back does. */
+  const back = () => act(async () => void (await stack.navigator?.maybePop()));
+  return { registry, back };
+}

@@ -1,0 +1,180 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  refusedOrigin,
+  replyJson,
+  type Script,
+  type ScriptedServer,
+  startScriptedServer,
+} from "../../model/services/scripted_server";
+import { testApi } from "../../test_support/api_base";
+import { renderWordCardScreen } from "../../test_support/word_card_screens";
+import { PalabraLess } from "./PalabraLess";
+import { longestPart } from "./PalabraSola";
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer(replyJson(200, { palabra: "GATO" }));
+  testApi.baseUrl = `${server.origin}/api`;
+});
+
+afterAll(async () => {
+  testApi.baseUrl = undefined;
+  await server.close();
+});
+
+function openCard(options: { english?: boolean; categoria?: string } = {}) {
+  const english = options.english ?? false;
+  return renderWordCardScreen(
+    () => (
+      <PalabraLess
+        isEnglish={english}
+        segundos={120}
+        categoria={options.categoria ?? "Animales"}
+        colorCategoria="#9C27B0"
+      />
+    ),
+    { english },
+  );
+}
+
+const buttons = () => screen.queryAllByRole("button").map((button) => button.textContent);
+const word = () => screen.queryByText("LA GUERRA DE LAS GALAXIAS");
+
+describe("the word card", () => {
+  it("asks for a word of its category, then shows it with the count and only 'Iniciar'", async () => {
+    server.answerWith(replyJson(200, { palabra: "LA GUERRA DE LAS GALAXIAS" }));
+    openCard({ categoria: "Peliculas/Series" });
+    expect(screen.getByRole("status")).toBeTruthy();
+    await screen.findByText("LA GUERRA DE LAS GALAXIAS");
+    expect(server.requests.at(-1)?.body.toString()).toBe(
+      '{"categoria":"Peliculas/Series","idioma":"Espaniol"}',
+    );
+    expect(screen.getByRole("timer").textContent).toBe("120");
+    expect(buttons()).toEqual(["Iniciar"]);
+  });
+
+  it("hides the word on 'Iniciar', shows and hides it at will, and 'Finalizar' ends the turn", async () => {
+    server.answerWith(replyJson(200, { palabra: "LA GUERRA DE LAS GALAXIAS" }));
+    openCard();
+    fireEvent.click(await screen.findByRole("button", { name: "Iniciar" }));
+    expect(word()).toBeNull();
+    expect(buttons()).toEqual(["Finalizar", "Mostrar palabra"]);
+    fireEvent.click(screen.getByRole("button", { name: "Mostrar palabra" }));
+    expect(word()).not.toBeNull();
+    expect(buttons()).toEqual(["Finalizar", "Ocultar palabra"]);
+    fireEvent.click(screen.getByRole("button", { name: "Ocultar palabra" }));
+    fireEvent.click(screen.getByRole("button", { name: "Finalizar" }));
+    expect(word()).not.toBeNull();
+    expect(buttons()).toEqual(["Siguiente palabra", "Ocultar palabra"]);
+    fireEvent.click(screen.getByRole("button", { name: "Siguiente palabra" }));
+    expect(screen.getByText("Pantalla anterior")).toBeTruthy();
+    expect(screen.queryByRole("timer")).toBeNull();
+  });
+
+  it("speaks English when asked in English", async () => {
+    server.answerWith(replyJson(200, { palabra: "ET THE EXTRA-TERRESTRIAL" }));
+    openCard({ english: true, categoria: "Film/Series" });
+    fireEvent.click(await screen.findByRole("button", { name: "Start" }));
+    expect(buttons()).toEqual(["Finish", "Show word"]);
+    fireEvent.click(screen.getByRole("button", { name: "Finish" }));
+    expect(buttons()).toEqual(["Next word", "Hide word"]);
+    expect(server.requests.at(-1)?.body.toString()).toBe(
+      '{"categoria":"Film/Series","idioma":"Ingles"}',
+    );
+  });
+
+  const refused: Script = (_request, response) => {
+    response.socket?.destroy();
+  };
+
+  it.each<[string, Script, string, boolean]>([
+    ["no connection", refused, "Verifica tu conexión", false],
+    ["a refused request", replyJson(400, { codigo: "0", detalles: [] }), "No pudimos", false],
+    ["a reply without a word", replyJson(200, { palabra: "" }), "No pudimos", false],
+    ["no connection, in English", refused, "Check your connection", true],
+  ])(
+    "on %s shows its message and 'Retry' back to the categories",
+    async (_case, script, message, english) => {
+      server.answerWith(script);
+      openCard({ english });
+      const alert = await screen.findByRole("alert");
+      expect(alert.textContent).toContain(message);
+      expect(screen.queryByRole("timer")).toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: english ? "Retry" : "Reintentar" }));
+      expect(screen.getByText("Pantalla anterior")).toBeTruthy();
+    },
+  );
+
+  it("shows no connection when the server cannot be reached at all", async () => {
+    const working = testApi.baseUrl;
+    testApi.baseUrl = await refusedOrigin();
+    try {
+      openCard();
+      expect((await screen.findByRole("alert")).textContent).toContain("Verifica tu conexión");
+    } finally {
+      testApi.baseUrl = working;
+    }
+  });
+});
+
+describe("the word card's wake lock", () => {
+  const locks = { held: 0, requested: 0 };
+
+  beforeAll(() => {
+    Object.defineProperty(globalThis.navigator, "wakeLock", {
+      configurable: true,
+      value: {
+        request: async () => {
+          locks.requested += 1;
+          locks.held += 1;
+          let released = false;
+          return {
+            get released() {
+              return released;
+            },
+            release: async () => {
+              if (!released) locks.held -= 1;
+              released = true;
+            },
+          };
+        },
+      },
+    });
+  });
+
+  afterEach(() => {
+    locks.held = 0;
+    locks.requested = 0;
+  });
+
+  afterAll(() => {
+    Reflect.deleteProperty(globalThis.navigator, "wakeLock");
+  });
+
+  it.each([
+    ["'Finalizar'", () => fireEvent.click(screen.getByRole("button", { name: "Finalizar" }))],
+    ["the phone's back closes the card", (back: () => Promise<void>) => back()],
+  ])("keeps the screen awake while the turn runs, until %s", async (_case, end) => {
+    server.answerWith(replyJson(200, { palabra: "GATO" }));
+    const { back } = openCard();
+    const start = await screen.findByRole("button", { name: "Iniciar" });
+    expect(locks.requested).toBe(0);
+    fireEvent.click(start);
+    await waitFor(() => expect(locks.held).toBe(1));
+    await end(back);
+    expect([locks.held, locks.requested]).toEqual([0, 1]);
+  });
+});
+
+describe("the word's size", () => {
+  it.each([
+    ["ET THE EXTRA-TERRESTRIAL", 11],
+    ["VAQUITA DE SAN ANTONIO", 7],
+    ["LA GUERRA DE LAS GALAXIAS", 8],
+    ["ÑANDÚ", 5],
+  ])("follows the longest part of %s", (palabra, letters) => {
+    expect(longestPart(palabra)).toBe(letters);
+  });
+});

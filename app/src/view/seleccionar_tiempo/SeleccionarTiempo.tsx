@@ -1,0 +1,92 @@
+import { adFreeStoreUrl } from "../../core/constants";
+import { enIdioma } from "../../core/textos";
+import { logLine } from "../../platform/log";
+import { useNavigator } from "../../platform/navigator";
+import { useViewModel } from "../../platform/registry";
+import { canLaunch, launch } from "../../platform/url_opener";
+import { IdiomaViewModel } from "../../view_model/idioma_view_model";
+import { palette } from "../../view_model/palette";
+import { Categorias } from "../categorias/Categorias";
+import { Boton } from "../components/Boton";
+import { Icon } from "../components/Icon";
+import { gradienteDiagonal, MATERIAL } from "../components/material_colors";
+import { Rules } from "../reglas/Rules";
+import styles from "./SeleccionarTiempo.module.css";
+
+const logoUrl = `${import.meta.env.BASE_URL}assets/logo.png`;
+
+const TEXTOS = {
+  quitarAnuncios: { en: "Remove Ads", es: "Quitar Anuncios" },
+  seleccionarTiempo: { en: "Select Time", es: "Seleccionar Tiempo" },
+  reglas: { en: "Rules", es: "Reglas" },
+};
+
+/** The turn lengths, two rows of two; the first label keeps its leading space. */
+const TIEMPOS = [
+  { label: " 90s", segundos: 90, color: MATERIAL.deepPurple },
+  { label: "120s", segundos: 120, color: MATERIAL.cyan },
+  { label: "180s", segundos: 180, color: MATERIAL.orange },
+  { label: "250s", segundos: 250, color: MATERIAL.lightGreen },
+] as const;
+
+/**
+ * The first screen of the word-card mode: the turn length, which opens the categories. The
+ * language is read once, when drawn, and passed on to the screens it opens.
+ */
+export function SeleccionarTiempo() {
+  const { isEnglish } = useViewModel(IdiomaViewModel);
+  const navigator = useNavigator();
+  const textos = enIdioma(TEXTOS, isEnglish);
+
+  return (
+    <main className={styles.page}>
+      <div className={styles.column}>
+        <img className={styles.logo} src={logoUrl} alt="Dadidavuri2" />
+        <Boton
+          label={textos.quitarAnuncios}
+          backgroundColor={palette.purpura}
+          foregroundColor={palette.blanco}
+          icon="monetization_on"
+          onPressed={() => void _launchURL()}
+        />
+        <h1 className={styles.heading}>
+          <Icon name="schedule" color={palette.purpura} />
+          {textos.seleccionarTiempo}
+        </h1>
+        <div className={styles.tiles}>
+          {TIEMPOS.map((tiempo) => (
+            <button
+              key={tiempo.segundos}
+              type="button"
+              className={styles.tile}
+              style={{ background: gradienteDiagonal(tiempo.color), borderColor: tiempo.color }}
+              onClick={() =>
+                navigator.push(() => (
+                  <Categorias isEnglish={isEnglish} segundos={tiempo.segundos} />
+                ))
+              }
+            >
+              {tiempo.label}
+            </button>
+          ))}
+        </div>
+        <Boton
+          label={textos.reglas}
+          backgroundColor="rgb(255 255 255 / 50%)"
+          foregroundColor={palette.purpura}
+          icon="description"
+          onPressed={() => navigator.push(() => <Rules isEnglish={isEnglish} />)}
+        />
+      </div>
+    </main>
+  );
+}
+
+/** Opens the ad-free edition's store page outside the app; one it may not open is only logged. */
+async function _launchURL(): Promise<void> {
+  if (await canLaunch(adFreeStoreUrl)) {
+    await launch(adFreeStoreUrl, "external");
+  } else {
+    logLine(`No se puede abrir ${adFreeStoreUrl}`);
+  }
+}
