@@ -16,6 +16,7 @@ import {
   WORD_ACTION,
   WORD_RECORD_KEYS,
   type WordServiceRecordKey,
+  wordCardLanguage,
 } from "@dadidavuri2/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { drawingJpeg } from "../../server/test/images";
@@ -29,11 +30,14 @@ import { fetchConsignaAleatoriaService } from "../src/model/services/consignas_s
 import { gestionarPalabras } from "../src/model/services/gestionar_palabras";
 import { fetchMenusService } from "../src/model/services/menus/menus_service";
 import { fetchRemoteConfigService } from "../src/model/services/remote_config/remote_config_service";
+import { obtenerPalabra } from "../src/model/services/obtener_palabra";
 import { subirImagenes } from "../src/model/services/subir_imagenes";
 import { creativeFromJson } from "../src/platform/ads/house_ads_sdk";
 import { getJson, postJson } from "../src/platform/http";
+import { CATEGORIAS } from "../src/view/categorias/categorias_tiles";
 import { campo, PalabrasViewModel } from "../src/view_model/palabras_view_model";
 import { RemoteConfigViewModel } from "../src/view_model/remote_config/remote_config_view_model";
+import { respuestaTarjeta } from "../src/view_model/word_card/respuesta_tarjeta";
 
 // The app's own services and readers against the real game server on a seeded temporary store,
 // over a socket: a key renamed on either side, or a request the server no longer accepts,
@@ -190,6 +194,26 @@ describe("the word service", () => {
     }
     expect(refused).toEqual([]);
   });
+});
+
+describe("the word card", () => {
+  it.each([
+    ["Spanish", false],
+    ["English", true],
+  ])(
+    "gives a word for every category tile in %s, asked by its label",
+    async (_language, english) => {
+      const answers = [];
+      for (const tile of CATEGORIAS) {
+        const categoria = english ? tile.label.en : tile.label.es;
+        const resultado = await obtenerPalabra(api, categoria, wordCardLanguage(english));
+        answers.push([categoria, respuestaTarjeta(resultado).tipo]);
+      }
+      expect(answers).toEqual(
+        CATEGORIAS.map((tile) => [english ? tile.label.en : tile.label.es, "palabra"]),
+      );
+    },
+  );
 });
 
 describe("the house ads", () => {

@@ -6,6 +6,10 @@ export const WORD_CARD_PATH = "/obtener_palabra_movira.php";
 export const WORD_CARD_LANGUAGE = { spanish: "Espaniol", english: "Ingles" } as const;
 export type WordCardLanguage = (typeof WORD_CARD_LANGUAGE)[keyof typeof WORD_CARD_LANGUAGE];
 
+export function wordCardLanguage(isEnglish: boolean): WordCardLanguage {
+  return isEnglish ? WORD_CARD_LANGUAGE.english : WORD_CARD_LANGUAGE.spanish;
+}
+
 export const WORD_CARD_LANGUAGES: Record<WordCardLanguage, LanguageCode> = {
   Espaniol: "ESPANIOL",
   Ingles: "INGLES",
@@ -17,6 +21,5 @@ export interface WordCardRequest {
   idioma: WordCardLanguage;
 }
 
-export interface WordCardReply {
-  palabra: string;
-}
+export const WORD_CARD_REPLY_KEYS = ["palabra"] as const;
+export type WordCardReply = Record<(typeof WORD_CARD_REPLY_KEYS)[number], string>;

@@ -1,18 +1,18 @@
+import { wordCardLanguage } from "@dadidavuri2/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  ERROR_SOLICITUD,
-  idiomaTarjeta,
-  obtenerPalabra,
-  type ResultadoObtenerPalabra,
-  SIN_CONEXION,
-} from "./obtener_palabra";
 import {
   refusedOrigin,
   replyJson,
   type Script,
   type ScriptedServer,
   startScriptedServer,
-} from "./scripted_server";
+} from "../../../test_support/scripted_server";
+import {
+  ERROR_SOLICITUD,
+  obtenerPalabra,
+  type ResultadoObtenerPalabra,
+  SIN_CONEXION,
+} from "./obtener_palabra";
 
 let server: ScriptedServer;
 let api: string;
@@ -27,8 +27,8 @@ afterAll(() => server.close());
 describe("the word card's request", () => {
   it("posts the two keys in order, the label exactly as shown", async () => {
     server.answerWith(replyJson(200, { palabra: "COCO" }));
-    await obtenerPalabra(api, "Film/Series", idiomaTarjeta(true));
-    await obtenerPalabra(api, "Peliculas/Series", idiomaTarjeta(false));
+    await obtenerPalabra(api, "Film/Series", wordCardLanguage(true));
+    await obtenerPalabra(api, "Peliculas/Series", wordCardLanguage(false));
     const [english, spanish] = server.requests.slice(-2);
     expect(english?.method).toBe("POST");
     expect(english?.path).toBe("/api/obtener_palabra_movira.php");

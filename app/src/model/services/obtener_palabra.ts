@@ -1,12 +1,6 @@
+import { WORD_CARD_PATH, type WordCardLanguage, type WordCardRequest } from "@dadidavuri2/contract";
 import { FormatFailure, NetworkFailure } from "../../core/failures";
 import { type JsonReply, postJson } from "../../platform/http";
-
-/** The word card's own language values, unlike the word service's "INGLES" / "ESPANIOL". */
-export type IdiomaTarjeta = "Ingles" | "Espaniol";
-
-export function idiomaTarjeta(isEnglish: boolean): IdiomaTarjeta {
-  return isEnglish ? "Ingles" : "Espaniol";
-}
 
 /** The marker of any failure that raised: no connection, no reply in time, a body not JSON. */
 export const SIN_CONEXION = "sinconexion";
@@ -31,16 +25,16 @@ export const TIEMPO_ESPERA_MS = 90_000;
 export async function obtenerPalabra(
   apiBaseUrl: string,
   categoria: string,
-  idioma: IdiomaTarjeta,
+  idioma: WordCardLanguage,
   timeoutMs: number = TIEMPO_ESPERA_MS,
 ): Promise<ResultadoObtenerPalabra> {
+  const body: WordCardRequest = { categoria, idioma };
   let reply: JsonReply;
   try {
-    reply = await postJson(
-      `${apiBaseUrl}/obtener_palabra_movira.php`,
-      { categoria, idioma },
-      { headers: { "Content-Type": "application/json; charset=UTF-8" }, timeoutMs },
-    );
+    reply = await postJson(`${apiBaseUrl}${WORD_CARD_PATH}`, body, {
+      headers: { "Content-Type": "application/json; charset=UTF-8" },
+      timeoutMs,
+    });
   } catch (failure) {
     if (failure instanceof NetworkFailure || failure instanceof FormatFailure) return SIN_CONEXION;
     throw failure;

@@ -1,52 +1,43 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   replyJson,
   type ScriptedServer,
   startScriptedServer,
-} from "../../model/services/scripted_server";
-import { testApi } from "../../test_support/api_base";
-import { TestAds } from "../../test_support/word_card_screens";
+} from "../../../test_support/scripted_server";
+import { renderWordCardScreen, TestAds } from "../../../test_support/word_card_screens";
+import { PalabraVisibleViewModel } from "../../view_model/palabra_visible";
+import { VariablesGlobales } from "../../view_model/variables_globales";
+import { Categorias } from "./Categorias";
 
 let server: ScriptedServer;
+let api: string;
 
 beforeAll(async () => {
   server = await startScriptedServer(replyJson(200, { palabra: "GATO" }));
-  testApi.baseUrl = `${server.origin}/api`;
+  api = `${server.origin}/api`;
 });
 
-afterAll(async () => {
-  testApi.baseUrl = undefined;
-  await server.close();
-});
-
-/**
- * A fresh program for each test, as when the app starts: the tap counter lives for the whole
- * run, so the modules that hold it are loaded anew.
- */
-async function freshProgram() {
-  vi.resetModules();
-  const { renderWordCardScreen } = await import("../../test_support/word_card_screens");
-  const { Categorias } = await import("./Categorias");
-  const interstitial = await import("../components/interstitial");
-  const { PalabraVisibleViewModel } = await import("../../view_model/palabra_visible");
-  const ads = new TestAds();
-  const open = (options: { english?: boolean; segundos?: number } = {}) => {
-    const english = options.english ?? false;
-    return renderWordCardScreen(
-      () => <Categorias isEnglish={english} segundos={options.segundos ?? 120} />,
-      { english, ads },
-    );
-  };
-  return { ads, open, interstitial, PalabraVisibleViewModel };
-}
-
-const tile = (label: string) => screen.getByRole("button", { name: new RegExp(`^${label}`) });
-const onTheCard = () => screen.queryByRole("status") !== null;
+afterAll(() => server.close());
 
 beforeEach(() => {
   server.requests.length = 0;
 });
+
+/** The category screen in a fresh run, with an ads double whose loads the test settles. */
+function openCategorias(options: { english?: boolean; segundos?: number } = {}) {
+  const english = options.english ?? false;
+  const ads = new TestAds();
+  const run = renderWordCardScreen(
+    () => <Categorias isEnglish={english} segundos={options.segundos ?? 120} />,
+    { english, context: { apiBaseUrl: api, ads } },
+  );
+  return { ...run, ads, globales: run.registry.get(VariablesGlobales) };
+}
+
+const tile = (label: string) =>
+  screen.getByRole("button", { name: new RegExp(`^${label.replace("/", "\\/")}`) });
+const onTheCard = () => screen.queryByRole("status") !== null;
 
 describe("Categorias", () => {
   it.each([
@@ -66,9 +57,8 @@ describe("Categorias", () => {
     ],
   ])(
     "in %s: six tiles, the long labels small, the language and time in the footer",
-    async (_language, english, labels, small, language) => {
-      const { open } = await freshProgram();
-      open({ english, segundos: 250 });
+    (_language, english, labels, small, language) => {
+      openCategorias({ english, segundos: 250 });
       const tiles = labels.map((label) => tile(label).firstElementChild as HTMLElement);
       expect(tiles.map((label) => label.textContent)).toEqual(labels);
       expect(tiles.map((label) => label.style.fontSize)).toEqual(
@@ -81,8 +71,7 @@ describe("Categorias", () => {
   );
 
   it("opens the card for the tile's label with the word visible again", async () => {
-    const { open, PalabraVisibleViewModel } = await freshProgram();
-    const { registry } = open({ english: true });
+    const { registry } = openCategorias({ english: true });
     registry.get(PalabraVisibleViewModel).ocultarPalabra();
     fireEvent.click(tile("Film/Series"));
     expect(onTheCard()).toBe(true);
@@ -93,9 +82,8 @@ describe("Categorias", () => {
     );
   });
 
-  it("'Principal' closes this screen and the one beneath", async () => {
-    const { open } = await freshProgram();
-    open();
+  it("'Principal' closes this screen and the one beneath", () => {
+    openCategorias();
     fireEvent.click(screen.getByRole("button", { name: /Principal/ }));
     expect(screen.queryByText("Pantalla anterior")).toBeNull();
     expect(screen.getByText("Pantalla inicial")).toBeTruthy();
@@ -104,36 +92,33 @@ describe("Categorias", () => {
 
 describe("the categories' interstitial", () => {
   it("counts taps across visits: 1, 2, then 0 with a new load, showing the held ad each time", async () => {
-    const { ads, open, interstitial } = await freshProgram();
-    const first = open();
+    const { ads, globales, back, open } = openCategorias();
     expect(ads.loads).toHaveLength(1);
     const held = ads.deliver();
     const counts: number[] = [];
 
     fireEvent.click(tile("Animales"));
-    counts.push(interstitial.adTapCounter);
-    await first.back();
+    counts.push(globales.adTapCounter);
+    await back();
     fireEvent.click(tile("Cosas"));
-    counts.push(interstitial.adTapCounter);
-    await first.back();
+    counts.push(globales.adTapCounter);
+    await back();
     // Leave the screen and come back: the count goes on, the ad is loaded anew.
-    await first.back();
-    const second = open();
-    expect(ads.loads).toHaveLength(2);
+    await back();
     expect(held.disposed).toBe(true);
+    await open();
+    expect(ads.loads).toHaveLength(2);
     fireEvent.click(tile("Comidas"));
-    counts.push(interstitial.adTapCounter);
+    counts.push(globales.adTapCounter);
 
     expect(counts).toEqual([1, 2, 0]);
     expect(held.shown).toBe(2);
     expect(ads.loads).toHaveLength(3);
     expect(onTheCard()).toBe(true);
-    await second.back();
   });
 
   it("keeps showing the same ad until a reload replaces it", async () => {
-    const { ads, open } = await freshProgram();
-    const { back } = open();
+    const { ads, back } = openCategorias();
     const first = ads.deliver();
     for (const _ of [1, 2, 3]) {
       fireEvent.click(tile("Animales"));
@@ -144,9 +129,8 @@ describe("the categories' interstitial", () => {
     expect([first.shown, second.shown, first.disposed]).toEqual([3, 1, false]);
   });
 
-  it("opens the card with no ad when the interstitial failed to load", async () => {
-    const { ads, open } = await freshProgram();
-    open();
+  it("opens the card with no ad when the interstitial failed to load", () => {
+    const { ads } = openCategorias();
     ads.fail("no network");
     fireEvent.click(tile("Acciones"));
     expect(onTheCard()).toBe(true);

@@ -1,3 +1,4 @@
+import { CATEGORY_TILE_LABELS } from "@dadidavuri2/contract";
 import type { Bilingue } from "../../core/textos";
 import { MATERIAL } from "../components/material_colors";
 
@@ -9,37 +10,15 @@ export interface CategoriaTile {
   labelSize: 15 | 12;
 }
 
-/** The six categories, three rows of two. */
+// The labels travel to the server as the category, so they come from the contract.
+const { ESPANIOL: es, INGLES: en } = CATEGORY_TILE_LABELS;
+
+/** The six categories in screen order, three rows of two. */
 export const CATEGORIAS: readonly CategoriaTile[] = [
-  {
-    label: { en: "Animals", es: "Animales" },
-    color: MATERIAL.purple,
-    icon: "bug_report",
-    labelSize: 15,
-  },
-  { label: { en: "Things", es: "Cosas" }, color: MATERIAL.pink, icon: "house", labelSize: 15 },
-  {
-    label: { en: "Actions", es: "Acciones" },
-    color: MATERIAL.cyan,
-    icon: "directions_run",
-    labelSize: 15,
-  },
-  {
-    label: { en: "Adjectives", es: "Adjetivos" },
-    color: MATERIAL.lightGreen,
-    icon: "star",
-    labelSize: 12,
-  },
-  {
-    label: { en: "Film/Series", es: "Peliculas/Series" },
-    color: MATERIAL.red,
-    icon: "movie",
-    labelSize: 12,
-  },
-  {
-    label: { en: "Foods", es: "Comidas" },
-    color: MATERIAL.orange,
-    icon: "fastfood",
-    labelSize: 15,
-  },
+  { label: { es: es[0], en: en[0] }, color: MATERIAL.purple, icon: "bug_report", labelSize: 15 },
+  { label: { es: es[2], en: en[2] }, color: MATERIAL.pink, icon: "house", labelSize: 15 },
+  { label: { es: es[1], en: en[1] }, color: MATERIAL.cyan, icon: "directions_run", labelSize: 15 },
+  { label: { es: es[3], en: en[3] }, color: MATERIAL.lightGreen, icon: "star", labelSize: 12 },
+  { label: { es: es[5], en: en[5] }, color: MATERIAL.red, icon: "movie", labelSize: 12 },
+  { label: { es: es[4], en: en[4] }, color: MATERIAL.orange, icon: "fastfood", labelSize: 15 },
 ];

@@ -1,30 +1,35 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { fireEvent, screen } from "@testing-library/react";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   refusedOrigin,
   replyJson,
   type Script,
   type ScriptedServer,
   startScriptedServer,
-} from "../../model/services/scripted_server";
-import { testApi } from "../../test_support/api_base";
-import { renderWordCardScreen } from "../../test_support/word_card_screens";
+} from "../../../test_support/scripted_server";
+import { renderWordCardScreen } from "../../../test_support/word_card_screens";
+import type { KeepScreenAwake } from "../../platform/wake_lock";
 import { PalabraLess } from "./PalabraLess";
 import { longestPart } from "./PalabraSola";
 
 let server: ScriptedServer;
+let api: string;
 
 beforeAll(async () => {
   server = await startScriptedServer(replyJson(200, { palabra: "GATO" }));
-  testApi.baseUrl = `${server.origin}/api`;
+  api = `${server.origin}/api`;
 });
 
-afterAll(async () => {
-  testApi.baseUrl = undefined;
-  await server.close();
-});
+afterAll(() => server.close());
 
-function openCard(options: { english?: boolean; categoria?: string } = {}) {
+function openCard(
+  options: {
+    english?: boolean;
+    categoria?: string;
+    apiBaseUrl?: string;
+    keepScreenAwake?: KeepScreenAwake;
+  } = {},
+) {
   const english = options.english ?? false;
   return renderWordCardScreen(
     () => (
@@ -35,7 +40,13 @@ function openCard(options: { english?: boolean; categoria?: string } = {}) {
         colorCategoria="#9C27B0"
       />
     ),
-    { english },
+    {
+      english,
+      context: {
+        apiBaseUrl: options.apiBaseUrl ?? api,
+        ...(options.keepScreenAwake && { keepScreenAwake: options.keepScreenAwake }),
+      },
+    },
   );
 }
 
@@ -108,63 +119,32 @@ describe("the word card", () => {
   );
 
   it("shows no connection when the server cannot be reached at all", async () => {
-    const working = testApi.baseUrl;
-    testApi.baseUrl = await refusedOrigin();
-    try {
-      openCard();
-      expect((await screen.findByRole("alert")).textContent).toContain("Verifica tu conexión");
-    } finally {
-      testApi.baseUrl = working;
-    }
+    openCard({ apiBaseUrl: await refusedOrigin() });
+    expect((await screen.findByRole("alert")).textContent).toContain("Verifica tu conexión");
   });
 });
 
 describe("the word card's wake lock", () => {
-  const locks = { held: 0, requested: 0 };
-
-  beforeAll(() => {
-    Object.defineProperty(globalThis.navigator, "wakeLock", {
-      configurable: true,
-      value: {
-        request: async () => {
-          locks.requested += 1;
-          locks.held += 1;
-          let released = false;
-          return {
-            get released() {
-              return released;
-            },
-            release: async () => {
-              if (!released) locks.held -= 1;
-              released = true;
-            },
-          };
-        },
-      },
-    });
-  });
-
-  afterEach(() => {
-    locks.held = 0;
-    locks.requested = 0;
-  });
-
-  afterAll(() => {
-    Reflect.deleteProperty(globalThis.navigator, "wakeLock");
-  });
-
   it.each([
     ["'Finalizar'", () => fireEvent.click(screen.getByRole("button", { name: "Finalizar" }))],
     ["the phone's back closes the card", (back: () => Promise<void>) => back()],
   ])("keeps the screen awake while the turn runs, until %s", async (_case, end) => {
     server.answerWith(replyJson(200, { palabra: "GATO" }));
-    const { back } = openCard();
+    const locks = { held: 0, taken: 0 };
+    const keepScreenAwake = () => {
+      locks.held += 1;
+      locks.taken += 1;
+      return () => {
+        locks.held -= 1;
+      };
+    };
+    const { back } = openCard({ keepScreenAwake });
     const start = await screen.findByRole("button", { name: "Iniciar" });
-    expect(locks.requested).toBe(0);
+    expect(locks.taken).toBe(0);
     fireEvent.click(start);
-    await waitFor(() => expect(locks.held).toBe(1));
+    expect(locks.held).toBe(1);
     await end(back);
-    expect([locks.held, locks.requested]).toEqual([0, 1]);
+    expect([locks.held, locks.taken]).toEqual([0, 1]);
   });
 });
 

@@ -1,12 +1,10 @@
+import { wordCardLanguage } from "@dadidavuri2/contract";
 import { useEffect, useRef, useState } from "react";
-import { apiBaseUrl } from "../../core/constants";
 import { enIdioma } from "../../core/textos";
-import { idiomaTarjeta, obtenerPalabra } from "../../model/services/obtener_palabra";
+import { obtenerPalabra } from "../../model/services/obtener_palabra";
 import { useAfterFirstFrame } from "../../platform/after_first_frame";
 import { useNavigator } from "../../platform/navigator";
-import { useViewModel } from "../../platform/registry";
-import { every } from "../../platform/timers";
-import { keepScreenAwake } from "../../platform/wake_lock";
+import { useAppContext, useViewModel } from "../../platform/registry";
 import { PalabraVisibleViewModel } from "../../view_model/palabra_visible";
 import { CuentaRegresiva } from "../../view_model/word_card/cuenta_regresiva";
 import { respuestaTarjeta } from "../../view_model/word_card/respuesta_tarjeta";
@@ -47,6 +45,7 @@ export interface PalabraLessProps {
  */
 export function PalabraLess(props: PalabraLessProps) {
   const { isEnglish, segundos, categoria, colorCategoria } = props;
+  const { apiBaseUrl, clock, keepScreenAwake } = useAppContext();
   const navigator = useNavigator();
   const visibilidad = useViewModel(PalabraVisibleViewModel);
   const [vista, setVista] = useState<Vista>({ tipo: "cargando" });
@@ -69,18 +68,14 @@ export function PalabraLess(props: PalabraLessProps) {
         setVista(respuesta);
         return;
       }
-      const cuenta = new CuentaRegresiva(segundos, {
-        clock: { now: () => Date.now(), every },
-        keepScreenAwake,
-        visibilidad,
-      });
+      const cuenta = new CuentaRegresiva(segundos, { clock, keepScreenAwake, visibilidad });
       cuentaAbierta.current = cuenta;
       setVista({ tipo: "palabra", palabra: respuesta.palabra, cuenta });
     });
   });
 
   const _obtenerPalabra = async () =>
-    respuestaTarjeta(await obtenerPalabra(apiBaseUrl, categoria, idiomaTarjeta(isEnglish)));
+    respuestaTarjeta(await obtenerPalabra(apiBaseUrl, categoria, wordCardLanguage(isEnglish)));
 
   const cerrar = () => navigator.pop(1);
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { renderWordCardScreen } from "../../test_support/word_card_screens";
+import { renderWordCardScreen } from "../../../test_support/word_card_screens";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
 import { Rules } from "./Rules";
 

@@ -1,12 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { recordingUrlOpener } from "../../../test_support/app_context";
+import { renderWordCardScreen } from "../../../test_support/word_card_screens";
 import { adFreeStoreUrl } from "../../core/constants";
-import { renderWordCardScreen } from "../../test_support/word_card_screens";
 import { SeleccionarTiempo } from "./SeleccionarTiempo";
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 const visibleButtons = () => screen.getAllByRole("button").map((button) => button.textContent);
 
@@ -45,10 +42,9 @@ describe("SeleccionarTiempo", () => {
   });
 
   it("opens the ad-free edition's store page outside the app", async () => {
-    const open = vi.spyOn(globalThis, "open").mockReturnValue(null);
-    renderWordCardScreen(() => <SeleccionarTiempo />);
+    const urlOpener = recordingUrlOpener();
+    renderWordCardScreen(() => <SeleccionarTiempo />, { context: { urlOpener } });
     fireEvent.click(screen.getByRole("button", { name: /Quitar Anuncios/ }));
-    await vi.waitFor(() => expect(open).toHaveBeenCalledOnce());
-    expect(open.mock.calls[0]?.slice(0, 2)).toEqual([adFreeStoreUrl, "_blank"]);
+    await vi.waitFor(() => expect(urlOpener.opened).toEqual([adFreeStoreUrl]));
   });
 });

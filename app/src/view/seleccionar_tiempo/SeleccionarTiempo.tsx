@@ -1,9 +1,8 @@
 import { adFreeStoreUrl } from "../../core/constants";
-import { enIdioma } from "../../core/textos";
 import { logLine } from "../../platform/log";
 import { useNavigator } from "../../platform/navigator";
-import { useViewModel } from "../../platform/registry";
-import { canLaunch, launch } from "../../platform/url_opener";
+import { useAppContext, useViewModel } from "../../platform/registry";
+import type { UrlOpener } from "../../platform/url_opener";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
 import { palette } from "../../view_model/palette";
 import { Categorias } from "../categorias/Categorias";
@@ -11,6 +10,7 @@ import { Boton } from "../components/Boton";
 import { Icon } from "../components/Icon";
 import { gradienteDiagonal, MATERIAL } from "../components/material_colors";
 import { Rules } from "../reglas/Rules";
+import { useTextos } from "../use_textos";
 import styles from "./SeleccionarTiempo.module.css";
 
 const logoUrl = `${import.meta.env.BASE_URL}assets/logo.png`;
@@ -35,8 +35,9 @@ const TIEMPOS = [
  */
 export function SeleccionarTiempo() {
   const { isEnglish } = useViewModel(IdiomaViewModel);
+  const { urlOpener } = useAppContext();
   const navigator = useNavigator();
-  const textos = enIdioma(TEXTOS, isEnglish);
+  const textos = useTextos(TEXTOS);
 
   return (
     <main className={styles.page}>
@@ -47,7 +48,7 @@ export function SeleccionarTiempo() {
           backgroundColor={palette.purpura}
           foregroundColor={palette.blanco}
           icon="monetization_on"
-          onPressed={() => void _launchURL()}
+          onPressed={() => void _launchURL(urlOpener)}
         />
         <h1 className={styles.heading}>
           <Icon name="schedule" color={palette.purpura} />
@@ -83,9 +84,9 @@ export function SeleccionarTiempo() {
 }
 
 /** Opens the ad-free edition's store page outside the app; one it may not open is only logged. */
-async function _launchURL(): Promise<void> {
-  if (await canLaunch(adFreeStoreUrl)) {
-    await launch(adFreeStoreUrl, "external");
+async function _launchURL(urlOpener: UrlOpener): Promise<void> {
+  if (await urlOpener.canLaunch(adFreeStoreUrl)) {
+    await urlOpener.launch(adFreeStoreUrl, "external");
   } else {
     logLine(`No se puede abrir ${adFreeStoreUrl}`);
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { every } from "../../platform/timers";
+import { browserClock } from "../../platform/timers";
 import { PalabraVisibleViewModel } from "../palabra_visible";
 import { CuentaRegresiva } from "./cuenta_regresiva";
 
@@ -8,7 +8,7 @@ function cuenta(segundos = 90) {
   const visibilidad = new PalabraVisibleViewModel();
   const wakeLock = { held: 0, taken: 0 };
   const countdown = new CuentaRegresiva(segundos, {
-    clock: { now: () => Date.now(), every },
+    clock: browserClock,
     keepScreenAwake: () => {
       wakeLock.held += 1;
       wakeLock.taken += 1;

@@ -1,5 +1,5 @@
-import { isJsonObject } from "../../model/json";
 import { type ResultadoObtenerPalabra, SIN_CONEXION } from "../../model/services/obtener_palabra";
+import { palabraDeRespuesta } from "../../model/word_card/palabra_tarjeta";
 
 /**
  * What the word card shows: a word, the no-connection view, or — for a refused request or a
@@ -13,10 +13,7 @@ export type RespuestaTarjeta =
 /** The card's answer to a service result; an empty word is never shown. */
 export function respuestaTarjeta(resultado: ResultadoObtenerPalabra): RespuestaTarjeta {
   if (resultado === SIN_CONEXION) return { tipo: "sinConexion" };
-  if (typeof resultado === "string" || !isJsonObject(resultado.respuesta)) {
-    return { tipo: "sinPalabra" };
-  }
-  const palabra = resultado.respuesta.palabra;
-  if (typeof palabra !== "string" || palabra.trim() === "") return { tipo: "sinPalabra" };
-  return { tipo: "palabra", palabra };
+  const palabra =
+    typeof resultado === "string" ? undefined : palabraDeRespuesta(resultado.respuesta);
+  return palabra === undefined ? { tipo: "sinPalabra" } : { tipo: "palabra", palabra };
 }

@@ -1,22 +1,23 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { setAdsSdk } from "../platform/ads";
 import type {
   AdsSdk,
   BannerAd,
   BannerOptions,
   InterstitialAd,
   InterstitialOptions,
-} from "../platform/ads/ads_sdk";
+} from "../src/platform/ads/ads_sdk";
+import type { AppContext } from "../src/platform/app_context";
 import {
   type Navigator,
   NavigatorProvider,
   ScreenStackView,
   useNavigator,
-} from "../platform/navigator";
-import { RegistryProvider, ViewModelRegistry } from "../platform/registry";
-import { IdiomaViewModel } from "../view_model/idioma_view_model";
-import { PalabraVisibleViewModel } from "../view_model/palabra_visible";
+} from "../src/platform/navigator";
+import { RegistryProvider } from "../src/platform/registry";
+import { IdiomaViewModel } from "../src/view_model/idioma_view_model";
+import { createAppRegistry } from "../src/view_model/registry_setup";
+import { testAppContext } from "./app_context";
 
 /** An interstitial the test double handed out, with what the screen did with it. */
 export interface TestInterstitial {
@@ -78,17 +79,14 @@ function NavigatorProbe(props: { into: { navigator?: Navigator } }) {
 }
 
 /**
- * Test fixture: a word-card screen on top of two stand-in screens, in a fresh registry and screen
- * stack, with the test's ads network.
+ * Test fixture: the app's registry on a test context, and a screen stack with `screen` on top
+ * of two stand-in screens. `open` pushes another screen into the same run, as a later visit.
  */
 export function renderWordCardScreen(
   screen: () => ReactNode,
-  options: { english?: boolean; ads?: AdsSdk } = {},
+  options: { english?: boolean; context?: Partial<AppContext> } = {},
 ) {
-  setAdsSdk(options.ads ?? new TestAds());
-  const registry = new ViewModelRegistry();
-  registry.register(PalabraVisibleViewModel, () => new PalabraVisibleViewModel());
-  registry.register(IdiomaViewModel, () => new IdiomaViewModel());
+  const registry = createAppRegistry(testAppContext({ ads: new TestAds(), ...options.context }));
   registry.get(IdiomaViewModel).setEnglish(options.english ?? false);
   const routes = new Map<string, () => ReactNode>([
     ["/bottom", () => <p>Pantalla inicial</p>],
@@ -111,5 +109,7 @@ export function renderWordCardScreen(
   );
   /** What the phone's back does. */
   const back = () => act(async () => void (await stack.navigator?.maybePop()));
-  return { registry, back };
+  /** Opens `screen` again on top, in the same run. */
+  const open = () => act(() => stack.navigator?.pushNamed("/screen"));
+  return { registry, back, open };
 }
