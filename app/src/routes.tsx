@@ -5,7 +5,6 @@ import { Lienzo } from "./view/dibujar/Lienzo";
 import { Home } from "./view/home/Home";
 import { GameMenuView } from "./view/menus/GameMenuView";
 import { SubmenuTrazograma } from "./view/menus/SubmenuTrazograma";
-import { PlaceholderScreen } from "./view/placeholder/PlaceholderScreen";
 import { SeleccionarTiempo } from "./view/seleccionar_tiempo/SeleccionarTiempo";
 import { SugerirPalabra } from "./view/sugerir_palabra/SugerirPalabra";
 import { TopTen } from "./view/top_ten/TopTen";
