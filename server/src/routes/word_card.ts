@@ -1,4 +1,9 @@
-import { WORD_CARD_LANGUAGES, WORD_CARD_PATH, type WordCardReply } from "@dadidavuri2/contract";
+import {
+  WORD_CARD_LANGUAGES,
+  WORD_CARD_PATH,
+  WORD_CARD_REPLY_KEYS,
+  type WordCardReply,
+} from "@dadidavuri2/contract";
 import type { FastifyInstance } from "fastify";
 import { BadInput, NotFound } from "../http/envelope.js";
 import { errorReplies, textRecord } from "../http/schemas.js";
@@ -11,7 +16,7 @@ const cardLanguages: Record<string, Language> = WORD_CARD_LANGUAGES;
 
 const schema = {
   body: textRecord(["categoria", "idioma"]),
-  response: { 200: textRecord(["palabra"]), ...errorReplies },
+  response: { 200: textRecord(WORD_CARD_REPLY_KEYS), ...errorReplies },
 };
 
 type WordCardBody = { Body: { categoria: string; idioma: string } };
