@@ -48,7 +48,16 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
     // Bodies are checked as they come: no coercion of 7 into "7", nothing dropped or added.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        // The routes' schemas are fixed and covered by the tests; checking them against the
+        // JSON Schema meta-schema took a good share of every start.
+        validateSchema: false,
+      },
+    },
     clientErrorHandler: clientErrorReplier(settings),
     frameworkErrors: frameworkErrorReplier(settings),
   });

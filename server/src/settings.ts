@@ -1,7 +1,7 @@
 import { accessSync, constants } from "node:fs";
 import { isIP } from "node:net";
 import { resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { repositoryRoot } from "./repository.js";
 
 // Settings come from environment variables, are checked once at start and are typed;
 // nothing else in the server reads the environment.
@@ -57,9 +57,6 @@ interface SettingDefinition<T> {
 }
 
 export class SettingsError extends Error {}
-
-/** The repository this file lives in: src/ and dist/ both sit one level under server/. */
-const repositoryRoot = fileURLToPath(new URL("../../", import.meta.url));
 
 function wholeNumber(min: number, max: number, fallback: number) {
   return (raw: string | undefined): number => {

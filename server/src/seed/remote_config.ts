@@ -1,14 +1,16 @@
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { REQUIRED_VERSION_FALLBACK } from "@dadidavuri2/contract";
+import { repositoryRoot } from "../repository.js";
 import type { SeedContent } from "../store/store.js";
 
-const appPackage = new URL("../../../app/package.json", import.meta.url);
+const appPackage = join(repositoryRoot, "app/package.json");
 
 /**
  * The version of the app in this repository: a fresh server requires exactly what it serves.
  * Without a readable package, the app's own fallback.
  */
-export function appVersion(packageFile: URL = appPackage): string {
+export function appVersion(packageFile: string | URL = appPackage): string {
   try {
     const version: unknown = JSON.parse(readFileSync(packageFile, "utf8")).version;
     return typeof version === "string" && version !== "" ? version : REQUIRED_VERSION_FALLBACK;
