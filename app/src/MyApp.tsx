@@ -4,6 +4,7 @@ import { AppFrame } from "./platform/app_frame";
 import { logLine } from "./platform/log";
 import { ScreenStackView } from "./platform/navigator";
 import { useAppContext } from "./platform/registry";
+import { TAP_GUARD_MS } from "./platform/tap_guard";
 import { getApplicationRoutes } from "./routes";
 import { ErrorPageRoute } from "./view/error/ErrorPageRoute";
 import { showAlertDialog } from "./view/remote_config/show_alert_dialog";
@@ -14,12 +15,6 @@ import { storePageUrl } from "./view_model/remote_config/update_check";
 
 /** "/" is not a route name, so the start stack is the maintenance screen beneath Home. */
 const START_ROUTES = ["/", "/home"] as const;
-
-/**
- * A double tap's second tap comes within this time of the first: when the first changed the
- * screen, the second was meant for the screen it left.
- */
-const TAP_GUARD_MS = 300;
 
 const unknownRoute = () => <ErrorPageRoute />;
 

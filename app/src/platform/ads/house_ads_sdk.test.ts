@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { recordingUrlOpener } from "../../../test_support/app_context";
 import {
   replyJson,
@@ -136,6 +136,28 @@ describe("house interstitials", () => {
     outcome.loaded.show();
     outcome.loaded.dispose();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it("ignores a tap on its picture that comes just after it appears, then opens the page", async () => {
+    server.answerWith(creative({ tipo: "interstitial" }));
+    const urlOpener = recordingUrlOpener();
+    const outcome = await loadInterstitial(houseAds(pictures, urlOpener));
+    if (!("loaded" in outcome)) throw new Error(outcome.failed.message);
+    vi.useFakeTimers();
+    try {
+      outcome.loaded.show();
+      const picture = document.querySelector<HTMLElement>('[role="dialog"] a');
+      picture?.click();
+      vi.advanceTimersByTime(299);
+      picture?.click();
+      expect(urlOpener.opened).toEqual([]);
+      vi.advanceTimersByTime(1);
+      picture?.click();
+      expect(urlOpener.opened).toEqual(["https://example.org/juego"]);
+    } finally {
+      vi.useRealTimers();
+      outcome.loaded.dispose();
+    }
   });
 
   it("fails for a banner creative", async () => {

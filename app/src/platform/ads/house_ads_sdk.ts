@@ -1,6 +1,7 @@
 import { type CreativeJson, type CreativeKind, creativePath } from "@dadidavuri2/contract";
 import { asObject, readText } from "../../core/json";
 import { getJson } from "../http";
+import { TAP_GUARD_MS } from "../tap_guard";
 import type { UrlOpener } from "../url_opener";
 import type {
   AdLoadError,
@@ -184,6 +185,19 @@ class HouseInterstitial implements InterstitialAd {
       cursor: "pointer",
     });
     close.addEventListener("click", () => this.dispose());
+    // A tap this soon after the ad appears was aimed at the screen it covers (a double tap's
+    // second): it must not open the ad's page.
+    const shownAt = Date.now();
+    overlay.addEventListener(
+      "click",
+      (event) => {
+        if (Date.now() - shownAt >= TAP_GUARD_MS) return;
+        if (!(event.target instanceof Node && this.picture.contains(event.target))) return;
+        event.preventDefault();
+        event.stopPropagation();
+      },
+      { capture: true },
+    );
     overlay.append(this.picture, close);
     document.body.append(overlay);
     this.overlay = overlay;
