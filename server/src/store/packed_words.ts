@@ -1,8 +1,7 @@
 /**
- * The active words of one category in slot order, packed into a few flat arrays: a pick
- * reads two array cells and one short stretch of bytes, so it costs about the same at a
- * million words as at a thousand (a B-tree lookup or an array of a million separate
- * strings touches many more scattered cache lines).
+ * The active words of one category in slot order, packed into a few flat arrays: reading
+ * a word touches three cells and one short stretch of bytes, far fewer scattered cache
+ * lines than a B-tree lookup or an array of a million separate strings.
  */
 export class PackedWords {
   private ids = new Float64Array(64);
@@ -31,13 +30,23 @@ export class PackedWords {
     this.size += 1;
   }
 
-  /** The word in `slot`, which must be below `size`. */
-  at(slot: number): { id: number; text: string } {
-    const start = slot === 0 ? 0 : (this.ends[slot - 1] ?? 0);
-    return {
-      id: this.ids[slot] ?? 0,
-      text: this.bytes.toString("utf8", start, this.ends[slot]),
-    };
+  /** Where the text of `slot` (below `size`) starts in the packed bytes. */
+  startOf(slot: number): number {
+    return slot === 0 ? 0 : (this.ends[slot - 1] ?? 0);
+  }
+
+  /**
+   * Reads the id and the first text byte of `slot`, whose text starts at `start`: a read
+   * that brings them into the processor's cache ahead of wordAt. Returns them added up,
+   * so that the reads are kept.
+   */
+  warm(slot: number, start: number): number {
+    return (this.ids[slot] ?? 0) + (this.bytes[start] ?? 0);
+  }
+
+  /** The word in `slot`, whose text starts at `start` (see startOf). */
+  wordAt(slot: number, start: number): { id: number; text: string } {
+    return { id: this.ids[slot] ?? 0, text: this.bytes.toString("utf8", start, this.ends[slot]) };
   }
 }
 

@@ -5,7 +5,7 @@ import type { Category, Word, WordStore } from "./store.js";
 // The random word pick of both stores. Active words hold the slots 0 to n - 1 of their
 // category and never give them up, so the words read once stay valid and only the new
 // slots need reading: the catalogue keeps every active word in memory, packed, and a
-// pick is a uniform number and an array read, with no database round trip.
+// pick reads memory only, with no database round trip.
 
 export interface CategorySize {
   category: Category;
@@ -29,6 +29,40 @@ interface Entry {
   words: PackedWords;
 }
 
+/** Words drawn at a time. */
+const DRAWN_AHEAD = 64;
+
+/**
+ * Draws words independently and uniformly among the entries' words, in the order drawn.
+ * At a million words each read misses the processor's caches; drawing several at once,
+ * and reading all their offsets, then all their ids and first bytes, before any text,
+ * lets those misses overlap instead of queueing one after another, which keeps a pick at
+ * a million words close to its cost at a thousand.
+ */
+function draw(candidates: Entry[]): Word[] {
+  const total = candidates.reduce((sum, entry) => sum + entry.words.size, 0);
+  if (total === 0) return [];
+  const picks: Array<{ entry: Entry; slot: number; start: number }> = [];
+  for (let i = 0; i < DRAWN_AHEAD; i++) {
+    let position = randomInt(total);
+    for (const entry of candidates) {
+      if (position < entry.words.size) {
+        picks.push({ entry, slot: position, start: 0 });
+        break;
+      }
+      position -= entry.words.size;
+    }
+  }
+  for (const pick of picks) pick.start = pick.entry.words.startOf(pick.slot);
+  let warmed = 0;
+  for (const { entry, slot, start } of picks) warmed += entry.words.warm(slot, start);
+  if (Number.isNaN(warmed)) throw new Error("The packed words are damaged.");
+  return picks.map(({ entry, slot, start }) => {
+    const { id, text } = entry.words.wordAt(slot, start);
+    return { id: String(id), text, active: true, category: entry.category };
+  });
+}
+
 /**
  * How long the sizes read from the database are trusted. Writes through this store
  * (seeding, approvals) are seen at once; words approved elsewhere (the operator's
@@ -40,6 +74,8 @@ export class WordCatalogue {
   private entries: Entry[] = [];
   private readAt = Number.NEGATIVE_INFINITY;
   private refreshing: Promise<Entry[]> | undefined;
+  /** Words drawn ahead per choice of categories (see draw), from the entries as they are. */
+  private drawn = new Map<string, Word[]>();
   /** Counts invalidations, so a read that began before one is not trusted after it. */
   private generation = 0;
 
@@ -49,26 +85,25 @@ export class WordCatalogue {
   invalidate(): void {
     this.readAt = Number.NEGATIVE_INFINITY;
     this.generation += 1;
+    this.drawn.clear();
   }
 
   async categories(): Promise<Category[]> {
     return (await this.current()).map((entry) => entry.category);
   }
 
-  /** A uniformly random active word among the categories that pass `test`. */
-  async pick(test: (category: Category) => boolean): Promise<Word | undefined> {
-    const candidates = (await this.current()).filter((entry) => test(entry.category));
-    const total = candidates.reduce((sum, entry) => sum + entry.words.size, 0);
-    if (total === 0) return undefined;
-    let position = randomInt(total);
-    for (const { category, words } of candidates) {
-      if (position < words.size) {
-        const { id, text } = words.at(position);
-        return { id: String(id), text, active: true, category };
-      }
-      position -= words.size;
+  /**
+   * A uniformly random active word among the categories that pass `test`; `key` names
+   * that choice of categories (a language, a category).
+   */
+  async pick(key: string, test: (category: Category) => boolean): Promise<Word | undefined> {
+    const entries = await this.current();
+    let drawn = this.drawn.get(key);
+    if (!drawn?.length) {
+      drawn = draw(entries.filter((entry) => test(entry.category)));
+      this.drawn.set(key, drawn);
     }
-    return undefined;
+    return drawn.pop();
   }
 
   private current(): Entry[] | Promise<Entry[]> {
@@ -93,6 +128,7 @@ export class WordCatalogue {
       entries.push({ category, words });
     }
     this.entries = entries;
+    this.drawn.clear();
     if (generation === this.generation) this.readAt = readAt;
     return entries;
   }
@@ -122,8 +158,10 @@ export function catalogueWordStore(
         findCategory((category) => category.kind === tile.kind && category.language === language)
       );
     },
-    randomWord: (language) => catalogue.pick((category) => category.language === language),
-    randomWordInCategory: (categoryId) => catalogue.pick((category) => category.id === categoryId),
+    randomWord: (language) =>
+      catalogue.pick(`language ${language}`, (category) => category.language === language),
+    randomWordInCategory: (categoryId) =>
+      catalogue.pick(`category ${categoryId}`, (category) => category.id === categoryId),
     async word(id) {
       const row = await wordById(id);
       const category = row && (await findCategory((category) => category.id === row.categoryId));
