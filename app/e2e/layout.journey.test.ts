@@ -35,6 +35,15 @@ function smallTargets(page: Page): Promise<string[]> {
   );
 }
 
+/** The pictures on the screen in front that did not load. */
+function brokenImages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll("[data-screen]:not([inert]) img")]
+      .filter((image) => image instanceof HTMLImageElement && image.naturalWidth === 0)
+      .map((image) => (image as HTMLImageElement).src),
+  );
+}
+
 async function openGameMenu(page: Page, language: "ESPAÑOL" | "ENGLISH") {
   await page.getByRole("button", { name: language }).click();
   await page.locator("[data-screen='/gameMenu'] li button").first().waitFor();
@@ -99,6 +108,23 @@ describe("what a player meets on every screen size", () => {
     await page.getByRole("button", { name: "Cancelar" }).click();
     await page.getByRole("button", { name: "Salir" }).click();
     await page.getByRole("heading", { name: "Trazograma" }).waitFor();
+    expect(await smallTargets(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("shows its pictures and 44-pixel targets on the word-card screens", async () => {
+    const { page, context } = await openPhone(browser, server.url, SMALL_PHONE);
+    await openGameMenu(page, "ESPAÑOL");
+    await page.getByText("Dibujos y palabras", { exact: true }).click();
+    await page.getByText("Palabras en equipo", { exact: true }).click();
+    await page.getByRole("button", { name: "120s" }).waitFor();
+    await page.waitForLoadState("networkidle");
+    expect(await brokenImages(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    await page.getByRole("button", { name: "120s" }).click();
+    await page.getByRole("heading", { name: "Seleccionar categoria" }).waitFor();
+    await page.waitForLoadState("networkidle");
+    expect(await brokenImages(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
     await context.close();
   });

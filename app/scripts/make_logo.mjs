@@ -1,7 +1,7 @@
 // Draws the app's logo: the "Dadidavuri2" wordmark in the palette's colours, underlined by a
 // brush stroke that a pencil is still drawing. Home shows it 150 pixels wide, so it is drawn at
-// 1, 2 and 3 times that width (src/view/home/logo-<width>.png) for the screen to pick from, in a
-// palette of colours, which keeps each file a few kilobytes. Run from the app folder:
+// 1, 2 and 3 times that width (src/view/components/logo-<width>.png) for the screen to pick
+// from, in a palette of colours, which keeps each file a few kilobytes. Run from the app folder:
 //   node scripts/make_logo.mjs
 // The PNGs are committed; this script is kept so the artwork can be changed and redrawn.
 import { fileURLToPath } from "node:url";
@@ -60,7 +60,7 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${
 </svg>`;
 
 for (const drawnWidth of [150, 300, 450]) {
-  const out = fileURLToPath(new URL(`../src/view/home/logo-${drawnWidth}.png`, import.meta.url));
+  const out = fileURLToPath(new URL(`../src/view/components/logo-${drawnWidth}.png`, import.meta.url));
   await sharp(Buffer.from(svg), { density: (72 * drawnWidth) / width })
     .png({ compressionLevel: 9, palette: true })
     .toFile(out);

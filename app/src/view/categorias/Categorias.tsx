@@ -5,12 +5,11 @@ import { PalabraVisibleViewModel } from "../../view_model/palabra_visible";
 import { palette } from "../../view_model/palette";
 import { Icon } from "../components/Icon";
 import { useInterstitial } from "../components/interstitial";
+import { Logo } from "../components/Logo";
 import { gradienteDiagonal } from "../components/material_colors";
 import { PalabraLess } from "../palabra_less/PalabraLess";
 import styles from "./Categorias.module.css";
 import { CATEGORIAS, type CategoriaTile } from "./categorias_tiles";
-
-const logoUrl = `${import.meta.env.BASE_URL}assets/logo.png`;
 
 const TEXTOS = {
   seleccionarCategoria: { en: "Select Category", es: "Seleccionar categoria" },
@@ -62,7 +61,7 @@ export function Categorias(props: { isEnglish: boolean; segundos: number }) {
   return (
     <main className={styles.page}>
       <div className={styles.column}>
-        <img className={styles.logo} src={logoUrl} alt="Dadidavuri2" />
+        <Logo width={50} className={styles.logo} />
         <header className={styles.header}>
           <Icon name="category" color={palette.purpura} />
           <h1 className={styles.title}>{textos.seleccionarCategoria}</h1>

@@ -4,15 +4,9 @@ import { useNavigator } from "../../platform/navigator";
 import { useAppContext, useWatchedViewModel } from "../../platform/registry";
 import type { UrlOpener } from "../../platform/url_opener";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
+import { Logo } from "../components/Logo";
 import styles from "./Home.module.css";
 import { LanguageIcon } from "./LanguageIcon";
-import logo150 from "./logo-150.png";
-import logo300 from "./logo-300.png";
-import logo450 from "./logo-450.png";
-
-// Drawn at one, two and three times its 150-pixel width. index.html shows the same set until
-// the script has run, so the browser has the picture it needs before Home asks for it.
-const logoSrcSet = `${logo150} 150w, ${logo300} 300w, ${logo450} 450w`;
 
 /** The first screen: the language choice, which opens the game menu, and the privacy link. */
 export function Home() {
@@ -27,15 +21,7 @@ export function Home() {
 
   return (
     <main className={styles.page}>
-      <img
-        className={styles.logo}
-        src={logo300}
-        srcSet={logoSrcSet}
-        sizes="150px"
-        width={150}
-        height={63}
-        alt="Dadidavuri2"
-      />
+      <Logo width={150} className={styles.logo} />
       <p className={styles.idioma}>
         <LanguageIcon color="var(--purpura)" />
         Idioma / Language

@@ -8,12 +8,11 @@ import { palette } from "../../view_model/palette";
 import { Categorias } from "../categorias/Categorias";
 import { Boton } from "../components/Boton";
 import { Icon } from "../components/Icon";
+import { Logo } from "../components/Logo";
 import { gradienteDiagonal, MATERIAL } from "../components/material_colors";
 import { Rules } from "../reglas/Rules";
 import { useTextos } from "../use_textos";
 import styles from "./SeleccionarTiempo.module.css";
-
-const logoUrl = `${import.meta.env.BASE_URL}assets/logo.png`;
 
 const TEXTOS = {
   quitarAnuncios: { en: "Remove Ads", es: "Quitar Anuncios" },
@@ -42,7 +41,7 @@ export function SeleccionarTiempo() {
   return (
     <main className={styles.page}>
       <div className={styles.column}>
-        <img className={styles.logo} src={logoUrl} alt="Dadidavuri2" />
+        <Logo width={100} className={styles.logo} />
         <Boton
           label={textos.quitarAnuncios}
           backgroundColor={palette.purpura}
