@@ -60,7 +60,9 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${
 </svg>`;
 
 for (const drawnWidth of [150, 300, 450]) {
-  const out = fileURLToPath(new URL(`../src/view/components/logo-${drawnWidth}.png`, import.meta.url));
+  const out = fileURLToPath(
+    new URL(`../src/view/components/logo-${drawnWidth}.png`, import.meta.url),
+  );
   await sharp(Buffer.from(svg), { density: (72 * drawnWidth) / width })
     .png({ compressionLevel: 9, palette: true })
     .toFile(out);
