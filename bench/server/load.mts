@@ -112,7 +112,16 @@ export function describeRuns(name: string, runs: Result[]): string {
 }
 
 /** The median and range of the per-round ratios a[i] / b[i] of throughput. */
+function roundRatios(a: Result[], b: Result[]): number[] {
+  return a.map((run, round) => run.requests.average / (b[round]?.requests.average ?? 1));
+}
+
+/** The median over the rounds of a's throughput over b's. */
+export function medianThroughputRatio(a: Result[], b: Result[]): number {
+  return median(roundRatios(a, b));
+}
+
 export function throughputRatio(a: Result[], b: Result[]): string {
-  const ratios = a.map((run, round) => run.requests.average / (b[round]?.requests.average ?? 1));
+  const ratios = roundRatios(a, b);
   return `${median(ratios).toFixed(2)} (median of rounds ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`;
 }

@@ -1,5 +1,5 @@
 // Benchmark: throughput and p99 latency of "obtener_palabra" over loopback, on the SQLite
-// store against a bare Fastify route in the same run (goal: at least 0.6 of its
+// store against a bare Fastify route in the same run (goal: at least 0.7 of its
 // throughput), and on the PostgreSQL store against the SQLite one (reported).
 // Run from the repository root with: npx tsx bench/server/throughput.mts
 //
@@ -26,6 +26,7 @@ import {
   describeRuns,
   load,
   measure,
+  medianThroughputRatio,
   pinLoadGenerator,
   repository,
   startGameServer,
@@ -34,6 +35,7 @@ import {
   throughputRatio,
 } from "./load.mjs";
 
+const THROUGHPUT_GOAL = 0.7;
 const WARM_UP_SECONDS = 3;
 const MEASURE_SECONDS = 3;
 const ROUNDS = 8;
@@ -80,8 +82,9 @@ for (const [name, results] of runs) console.log(describeRuns(name, results));
 const bare = runs.get("bare Fastify route") ?? [];
 const sqlite = runs.get("game server (SQLite)") ?? [];
 const postgres = runs.get("game server (PostgreSQL)");
+const met = medianThroughputRatio(sqlite, bare) >= THROUGHPUT_GOAL;
 console.log(
-  `\nratio game (SQLite) / bare: throughput ${throughputRatio(sqlite, bare)}; goal: at least 0.6`,
+  `\nratio game (SQLite) / bare: throughput ${throughputRatio(sqlite, bare)}  ${met ? "meets" : "MISSES"} the goal (at least ${THROUGHPUT_GOAL}, at default settings)`,
 );
 if (postgres) {
   console.log(`ratio PostgreSQL / SQLite: throughput ${throughputRatio(postgres, sqlite)}`);
