@@ -25,6 +25,13 @@ const AFTER_SCREEN_CHANGE_MS = 350;
 /** Taps the centre of what `locator` finds with a real touch. */
 export async function tap(page, locator) {
   await locator.waitFor();
+  // A message bar may lie over it for a while: wait until the finger would reach it.
+  const handle = await locator.elementHandle();
+  await page.waitForFunction((target) => {
+    const box = target.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && target.contains(top);
+  }, handle);
   const box = await locator.boundingBox();
   if (!box) throw new Error("nothing to tap");
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

@@ -83,7 +83,11 @@ async function drawUntil(page, touch, share, seed) {
     await touch.burst(Array.from({ length: 300 }, next));
     await touch.end();
     const ink = await inkShare(page);
-    if (ink >= share) return ink;
+    if (ink >= share) {
+      // The finger travels from the drawing to Save; a tap straight after a stroke can be lost.
+      await page.waitForTimeout(400);
+      return ink;
+    }
   }
   throw new Error(`the scribble never reached ${share * 100}% ink`);
 }
@@ -105,6 +109,11 @@ async function canvasPage(browser, serverUrl, cards, screen) {
   const context = await browser.newContext({ ...screen, hasTouch: true, isMobile: true });
   await context.addInitScript(recorder);
   const page = await context.newPage();
+  // A save that fails says why in the app's log; the benchmark shows it rather than time out.
+  page.on("console", (message) => {
+    if (/could not|failed|error/i.test(message.text())) console.error(`app: ${message.text()}`);
+  });
+  page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
   await openCanvas(page, serverUrl, cards);
   return { context, page, touch: await touchSession(page) };
 }
