@@ -1,8 +1,8 @@
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhone, SMALL_PHONE, screenshot } from "./browser";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { openPhone, SMALL_PHONE, screenshot } from "./browser";
 import {
   type CanvasCards,
   cardsToCanvas,
@@ -10,7 +10,7 @@ import {
   openCanvas,
   type WordRecord,
 } from "./drawing_steps";
-import { type RunningServer, startServer } from "./server";
+import { serverAndBrowser } from "./journey";
 
 interface SeededCategory {
   language: "ESPANIOL" | "INGLES";
@@ -113,23 +113,12 @@ function drawingArea(page: Page) {
 }
 
 describe("the canvas screen on a small phone", () => {
-  let server: RunningServer;
-  let browser: Browser;
+  const journey = serverAndBrowser();
   let cards: CanvasCards;
   let categories: SeededCategory[];
 
   beforeAll(async () => {
-    [server, browser, categories] = await Promise.all([
-      startServer(),
-      launchBrowser(),
-      seededCategories(),
-    ]);
-    cards = await cardsToCanvas(server);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
+    [categories, cards] = await Promise.all([seededCategories(), cardsToCanvas(journey.server)]);
   });
 
   it.each([
@@ -148,7 +137,7 @@ describe("the canvas screen on a small phone", () => {
           })),
         );
       expect(words.length).toBeGreaterThan(300);
-      const { page, context } = await openPhone(browser, server.url, SMALL_PHONE);
+      const { page, context } = await openPhone(journey.browser, journey.server.url, SMALL_PHONE);
       await openCanvas(page, cards, english);
       const checks = await checkEveryWord(page, words, change);
       expect(checks).toHaveLength(words.length);
@@ -164,7 +153,7 @@ describe("the canvas screen on a small phone", () => {
   );
 
   it("keeps the drawing area and its strokes in place when the banner arrives", async () => {
-    const { page, context } = await openPhone(browser, server.url, SMALL_PHONE);
+    const { page, context } = await openPhone(journey.browser, journey.server.url, SMALL_PHONE);
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;

@@ -1,8 +1,9 @@
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import type { Browser, Page, Response } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhone, pressBack, screenshot, touchDrag } from "./browser";
+import type { Page, Response } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openPhone, pressBack, screenshot, touchDrag } from "./browser";
+import { serverAndBrowser } from "./journey";
 import { type RunningServer, startServer } from "./server";
 
 interface DrawingRecord {
@@ -100,19 +101,10 @@ async function guess(page: Page, word: string) {
 }
 
 describe("the community's drawings", () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
-  });
+  const journey = serverAndBrowser();
 
   it("guesses a studio drawing without its word band, rates it, finds it first in the top 20 and guesses it again", async () => {
-    const { page } = await openPhone(browser, server.url);
+    const { page } = await openPhone(journey.browser, journey.server.url);
     await openDrawingMenu(page, true);
     const { id, bandShare } = await drawAndUpload(page);
 
@@ -153,7 +145,7 @@ describe("the community's drawings", () => {
       id_imagen_palabra: id,
       calificacion: "mg",
     });
-    expect(readStore(server, "SELECT likes FROM drawings WHERE id = ?", id)).toEqual([
+    expect(readStore(journey.server, "SELECT likes FROM drawings WHERE id = ?", id)).toEqual([
       { likes: 1 },
     ]);
     // No other English drawing to bring: the failure view.
@@ -189,8 +181,8 @@ describe("the community's drawings", () => {
   it("suggests a word: the category first, then a word that is not blank", async () => {
     // The seed knows GATO already, and a word the game knows is thanked for without a new
     // suggestion: renamed, the seeded word makes room for the player's.
-    writeStore(server, "UPDATE words SET text = 'GATO MONTES' WHERE text = 'GATO'");
-    const { page } = await openPhone(browser, server.url);
+    writeStore(journey.server, "UPDATE words SET text = 'GATO MONTES' WHERE text = 'GATO'");
+    const { page } = await openPhone(journey.browser, journey.server.url);
     await openDrawingMenu(page, false);
     await card(page, "Sugerir palabra").click();
     const send = page.getByRole("button", { name: "Enviar" });
@@ -214,7 +206,7 @@ describe("the community's drawings", () => {
     await screenshot(page, "community-suggest-sent");
     expect(
       readStore(
-        server,
+        journey.server,
         `SELECT s.text, s.status, c.language, c.name FROM suggestions s
            JOIN categories c ON c.id = s.category_id`,
       ),
@@ -240,7 +232,7 @@ describe("the community's drawings", () => {
         idioma,
       );
       if (!word) throw new Error(`${palabra} is not seeded`);
-      const { page } = await openPhone(browser, own.url);
+      const { page } = await openPhone(journey.browser, own.url);
       await uploadPictureWithBand(page, {
         id: String(word.id),
         palabra,

@@ -1,8 +1,8 @@
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhone, pressBack, screenshot } from "./browser";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { openPhone, pressBack, screenshot } from "./browser";
 import {
   bandText,
   type CanvasCards,
@@ -12,7 +12,8 @@ import {
   nextWord,
   openCanvas,
 } from "./drawing_steps";
-import { type RunningServer, startServer } from "./server";
+import { serverAndBrowser } from "./journey";
+import { startServer } from "./server";
 
 /** The canvas view's size in logical pixels: the drawing area's parent holds area and strip. */
 function canvasViewSize(page: Page): Promise<{ width: number; height: number }> {
@@ -48,22 +49,15 @@ function clippedButtons(page: Page): Promise<string[]> {
 }
 
 describe("the drawing studio", () => {
-  let server: RunningServer;
-  let browser: Browser;
+  const journey = serverAndBrowser();
   let cards: CanvasCards;
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-    cards = await cardsToCanvas(server);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
+    cards = await cardsToCanvas(journey.server);
   });
 
   it("draws the server's word by finger, shares it with an author, then draws again or leaves", async () => {
-    const { page } = await openPhone(browser, server.url);
+    const { page } = await openPhone(journey.browser, journey.server.url);
     const word = await openCanvas(page, cards, true);
     await page.getByText(bandText(word), { exact: true }).waitFor();
     const banner = page.getByRole("link").filter({ has: page.locator("img") });
@@ -115,7 +109,9 @@ describe("the drawing studio", () => {
     if (!stored) throw new Error("The upload's reply has no drawing");
     const jpeg = Buffer.from(await (await fetch(stored.url)).arrayBuffer());
     expect(jpegSize(jpeg)).toEqual(view);
-    const store = new Database(join(server.dataDir, "dadidavuri2.sqlite"), { readonly: true });
+    const store = new Database(join(journey.server.dataDir, "dadidavuri2.sqlite"), {
+      readonly: true,
+    });
     const row = store
       .prepare("SELECT author, word_id, language FROM drawings WHERE id = ?")
       .get(stored.id_imagen_palabra);
@@ -148,7 +144,7 @@ describe("the drawing studio", () => {
   it("keeps the form after an upload that cannot reach the server, and says so", async () => {
     const spare = await startServer();
     try {
-      const { page, log } = await openPhone(browser, spare.url);
+      const { page, log } = await openPhone(journey.browser, spare.url);
       // A small phone: every label still fits in its button.
       await page.setViewportSize({ width: 360, height: 740 });
       const word = await openCanvas(page, cards, false);
@@ -177,7 +173,7 @@ describe("the drawing studio", () => {
   });
 
   it("keeps the banner's room empty while the ad route fails, and retries every 5 seconds", async () => {
-    const { page, log } = await openPhone(browser, server.url);
+    const { page, log } = await openPhone(journey.browser, journey.server.url);
     await page.route("**/api/anuncios/**", (route) =>
       route.fulfill({ status: 500, contentType: "text/plain", body: "down" }),
     );

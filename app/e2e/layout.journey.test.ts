@@ -1,16 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  launchBrowser,
-  openPhone,
-  pressBack,
-  SMALL_PHONE,
-  screenshot,
-  settled,
-  TABLET,
-} from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openPhone, pressBack, SMALL_PHONE, screenshot, settled, TABLET } from "./browser";
 import { cardsToCanvas, openCanvas } from "./drawing_steps";
-import { type RunningServer, startServer } from "./server";
+import { serverAndBrowser } from "./journey";
 
 /** The route names of the open screens, bottom first. */
 function openScreens(page: Page): Promise<(string | null)[]> {
@@ -50,20 +42,10 @@ async function openGameMenu(page: Page, language: "ESPAÑOL" | "ENGLISH") {
 }
 
 describe("what a player meets on every screen size", () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
-  });
+  const journey = serverAndBrowser();
 
   it("opens one screen for a quick double tap on a card, and one back returns", async () => {
-    const { page, context } = await openPhone(browser, server.url, SMALL_PHONE);
+    const { page, context } = await openPhone(journey.browser, journey.server.url, SMALL_PHONE);
     await openGameMenu(page, "ESPAÑOL");
     // The first card opens the drawing sub-menu, whose own first card lies under the finger.
     const box = await page.locator("[data-screen='/gameMenu'] li button").first().boundingBox();
@@ -84,7 +66,10 @@ describe("what a player meets on every screen size", () => {
 
   it("starts on Home with / in the address bar whatever path opened it", async () => {
     for (const path of ["lienzo", "top20", "no/existe"]) {
-      const { page, context } = await openPhone(browser, new URL(path, server.url).href);
+      const { page, context } = await openPhone(
+        journey.browser,
+        new URL(path, journey.server.url).href,
+      );
       await page.getByRole("button", { name: "ESPAÑOL" }).waitFor();
       expect(new URL(page.url()).pathname).toBe("/");
       expect(await openScreens(page)).toEqual(["/", "/home"]);
@@ -93,13 +78,13 @@ describe("what a player meets on every screen size", () => {
   });
 
   it("has touch targets of at least 44 by 44 on Home, the menus, the canvas and its upload form", async () => {
-    const { page, context } = await openPhone(browser, server.url, SMALL_PHONE);
+    const { page, context } = await openPhone(journey.browser, journey.server.url, SMALL_PHONE);
     await page.getByRole("button", { name: "ESPAÑOL" }).waitFor();
     expect(await smallTargets(page)).toEqual([]);
     await openGameMenu(page, "ESPAÑOL");
     expect(await smallTargets(page)).toEqual([]);
     await pressBack(page);
-    await openCanvas(page, await cardsToCanvas(server), false);
+    await openCanvas(page, await cardsToCanvas(journey.server), false);
     await page.getByRole("button", { name: "Guardar" }).waitFor();
     expect(await smallTargets(page)).toEqual([]);
     await page.getByRole("button", { name: "Guardar" }).click();
@@ -113,7 +98,7 @@ describe("what a player meets on every screen size", () => {
   });
 
   it("shows its pictures and 44-pixel targets on the word-card screens", async () => {
-    const { page, context } = await openPhone(browser, server.url, SMALL_PHONE);
+    const { page, context } = await openPhone(journey.browser, journey.server.url, SMALL_PHONE);
     await openGameMenu(page, "ESPAÑOL");
     await page.getByText("Dibujos y palabras", { exact: true }).click();
     await page.getByText("Palabras en equipo", { exact: true }).click();
@@ -130,7 +115,7 @@ describe("what a player meets on every screen size", () => {
   });
 
   it("keeps the menus to a reading width, centred, on a tablet", async () => {
-    const { page, context } = await openPhone(browser, server.url, TABLET);
+    const { page, context } = await openPhone(journey.browser, journey.server.url, TABLET);
     const language = page.getByRole("button", { name: "ENGLISH" });
     const home = await language.boundingBox();
     expect(home?.width).toBeLessThanOrEqual(300);

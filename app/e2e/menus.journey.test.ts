@@ -1,7 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhone, pressBack, screenshot } from "./browser";
-import { type RunningServer, startServer } from "./server";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { openPhone, pressBack, screenshot } from "./browser";
+import { serverAndBrowser } from "./journey";
+import type { RunningServer } from "./server";
 
 interface Entry {
   identificador: string;
@@ -46,15 +47,13 @@ function expectCards(texts: string[], entries: Entry[], english: boolean) {
 }
 
 describe("home and the server's menus", () => {
-  let server: RunningServer;
-  let browser: Browser;
+  const journey = serverAndBrowser();
   let juegos: Entry[];
   let trazograma: Entry[];
   let cardToSubmenu: Entry;
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-    const catalogue = await fetchCatalogue(server);
+    const catalogue = await fetchCatalogue(journey.server);
     juegos = catalogue.filter((entry) => entry.identificador === "menu_juegos");
     trazograma = catalogue.filter((entry) => entry.identificador === "submenu_trazograma");
     const found = juegos.find(
@@ -64,13 +63,8 @@ describe("home and the server's menus", () => {
     cardToSubmenu = found;
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
-  });
-
   it("goes from Home through the English menus, then back to Spanish everywhere", async () => {
-    const { page } = await openPhone(browser, server.url);
+    const { page } = await openPhone(journey.browser, journey.server.url);
     await page.getByText("Idioma / Language").waitFor();
     await page.getByRole("img", { name: "Dadidavuri2" }).waitFor();
     await screenshot(page, "menus-home");
@@ -101,9 +95,9 @@ describe("home and the server's menus", () => {
   });
 
   it("shows the network failure on the game menu when the server is gone", async () => {
-    const { page } = await openPhone(browser, server.url);
+    const { page } = await openPhone(journey.browser, journey.server.url);
     await page.getByRole("button", { name: "ENGLISH" }).waitFor();
-    await server.stop();
+    await journey.server.stop();
     await page.getByRole("button", { name: "ENGLISH" }).click();
     const panel = page.getByRole("alert");
     // The panel may first show the failure the menus start with, before the request has failed.

@@ -1,6 +1,6 @@
-import type { Browser, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhone, screenshot } from "./browser";
+import type { Page, Request } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { openPhone, screenshot } from "./browser";
 import {
   bandText,
   type CanvasCards,
@@ -10,7 +10,8 @@ import {
   openCanvas,
   tapToCanvas,
 } from "./drawing_steps";
-import { type RunningServer, startServer } from "./server";
+import { serverAndBrowser } from "./journey";
+import { startServer } from "./server";
 
 /** Resolves once the service worker is active, that is once it has stored the whole app. */
 async function serviceWorkerReady(page: Page): Promise<void> {
@@ -46,22 +47,15 @@ async function saveAndReachUpload(page: Page) {
 }
 
 describe("the app after one visit, with the network gone", () => {
-  let server: RunningServer;
-  let browser: Browser;
+  const journey = serverAndBrowser();
   let cards: CanvasCards;
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-    cards = await cardsToCanvas(server);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
+    cards = await cardsToCanvas(journey.server);
   });
 
   it("saves a drawing with the server gone, starts again offline and opens the canvas", async () => {
-    const { context, page } = await openPhone(browser, server.url);
+    const { context, page } = await openPhone(journey.browser, journey.server.url);
     const scripts = scriptsUnderWay(page);
     const word = await openCanvas(page, cards, false);
     await page.getByText(bandText(word), { exact: true }).waitFor();
@@ -70,7 +64,7 @@ describe("the app after one visit, with the network gone", () => {
     await serviceWorkerReady(page);
 
     await context.setOffline(true);
-    await server.stop();
+    await journey.server.stop();
 
     // This page was loaded before the service worker was there: the save works only because
     // the canvas screen loaded the capture code as soon as it had painted.
@@ -109,7 +103,7 @@ describe("the app after one visit, with the network gone", () => {
   it("keeps the drawing on the canvas when its picture cannot be taken", async () => {
     const spare = await startServer();
     try {
-      const { page } = await openPhone(browser, spare.url);
+      const { page } = await openPhone(journey.browser, spare.url);
       const word = await openCanvas(page, await cardsToCanvas(spare), false);
       await page.getByText(bandText(word), { exact: true }).waitFor();
       await drawTwoStrokes(page);

@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhone, pressBack, screenshot } from "./browser";
-import { type RunningServer, startServer } from "./server";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openPhone, pressBack, screenshot } from "./browser";
+import { serverAndBrowser } from "./journey";
 
 const MAINTENANCE_ES = "Esta sección está en mantenimiento. Vuelve pronto.";
 const MAINTENANCE_EN = "This section is under maintenance. Please check back soon.";
@@ -46,20 +46,10 @@ async function scriptCatalogue(page: Page) {
 }
 
 describe("the app shell", () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
-  });
+  const journey = serverAndBrowser();
 
   it("starts on Home above the maintenance screen, and leaves the page from there", async () => {
-    const { page } = await openPhone(browser, server.url);
+    const { page } = await openPhone(journey.browser, journey.server.url);
     expect(await page.title()).toBe("Dadidavuri2");
     await expect(page.getByText("ESPAÑOL").isVisible()).resolves.toBe(true);
     await screenshot(page, "shell-home");
@@ -70,7 +60,9 @@ describe("the app shell", () => {
     await screenshot(page, "shell-maintenance-under-home");
 
     await pressBack(page);
-    await page.waitForURL((url) => url.href !== server.url && !url.href.startsWith(server.url));
+    await page.waitForURL(
+      (url) => url.href !== journey.server.url && !url.href.startsWith(journey.server.url),
+    );
     await page.context().close();
   });
 
@@ -80,7 +72,7 @@ describe("the app shell", () => {
   ])(
     "shows the maintenance screen for route names the app does not know ($language)",
     async ({ language, sentence }) => {
-      const { page } = await openPhone(browser, server.url);
+      const { page } = await openPhone(journey.browser, journey.server.url);
       await scriptCatalogue(page);
       await page.getByText(language, { exact: true }).click();
       for (const entry of unknownRoutes) {

@@ -3,11 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { version as installed } from "../package.json";
-import { launchBrowser, openPhone, pressBack, screenshot } from "./browser";
-import { type RunningServer, startServer } from "./server";
+import { openPhone, pressBack, screenshot } from "./browser";
+import { serverAndBrowser } from "./journey";
+import type { RunningServer } from "./server";
 
 const builtApp = fileURLToPath(new URL("../dist", import.meta.url));
 const UPDATE_NOW = "Update Now / Actualizar ahora";
@@ -65,23 +66,15 @@ function reachable(page: Page, name: string): Promise<boolean> {
 }
 
 describe("the forced update", () => {
-  let server: RunningServer;
-  let browser: Browser;
   const appDir = mkdtempSync(join(tmpdir(), "dadidavuri2-release-"));
-
-  beforeAll(async () => {
-    cpSync(builtApp, appDir, { recursive: true });
-    [server, browser] = await Promise.all([startServer({ APP_DIR: appDir }), launchBrowser()]);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
-    rmSync(appDir, { recursive: true, force: true });
-  });
+  // Registered first, so the release folder is filled before the server starts on it and is
+  // removed only after the server has stopped.
+  beforeAll(() => cpSync(builtApp, appDir, { recursive: true }));
+  afterAll(() => rmSync(appDir, { recursive: true, force: true }));
+  const journey = serverAndBrowser({ APP_DIR: appDir });
 
   it("stops an old version over Home until the player updates, and updates in one tap", async () => {
-    const { page, log } = await openPhone(browser, server.url);
+    const { page, log } = await openPhone(journey.browser, journey.server.url);
     await page.getByRole("button", { name: "ESPAÑOL" }).waitFor();
     await expect
       .poll(() => log, { timeout: 10_000 })
@@ -91,7 +84,7 @@ describe("the forced update", () => {
     expect(await page.getByRole("dialog").count()).toBe(0);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
-    requireVersion(server, "2.0.0");
+    requireVersion(journey.server, "2.0.0");
     await leaveAndComeBack(page);
     const dialog = page.getByRole("dialog");
     await dialog.waitFor();

@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhone, pressBack, SMALL_PHONE, screenshot } from "./browser";
-import { type RunningServer, startServer } from "./server";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openPhone, pressBack, SMALL_PHONE, screenshot } from "./browser";
+import { serverAndBrowser } from "./journey";
 
 const WORD_CARD = "**/api/obtener_palabra_movira.php";
 
@@ -40,20 +40,10 @@ async function tapCategory(page: Page, label: string): Promise<void> {
 }
 
 describe("the word-card mode", () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
-  });
+  const journey = serverAndBrowser();
 
   it("plays a turn in Spanish with a real word from the server", async () => {
-    const { page } = await openPhone(browser, server.url);
+    const { page } = await openPhone(journey.browser, journey.server.url);
     await openTimeScreen(page, false);
     await page.getByRole("heading", { name: "Seleccionar Tiempo" }).waitFor();
     expect(await page.getByRole("button", { name: "90s" }).innerText()).toBe(" 90s");
@@ -106,7 +96,7 @@ describe("the word-card mode", () => {
   });
 
   it("ends a 90-second turn on time: yellow at 14, 0 at 90 seconds, over at 91", async () => {
-    const { page } = await openPhone(browser, server.url);
+    const { page } = await openPhone(journey.browser, journey.server.url);
     await page.clock.install();
     await openTimeScreen(page, false);
     await page.getByRole("button", { name: "90s" }).click();
@@ -135,7 +125,7 @@ describe("the word-card mode", () => {
   });
 
   it("reads the rules in both languages, from either language of the app", async () => {
-    const { page } = await openPhone(browser, server.url);
+    const { page } = await openPhone(journey.browser, journey.server.url);
     await openTimeScreen(page, false);
     await page.getByRole("button", { name: /Reglas/ }).click();
     await page.getByRole("heading", { name: "Reglas" }).waitFor();
@@ -151,7 +141,7 @@ describe("the word-card mode", () => {
   });
 
   it("plays in English: the card asks in English for the label as shown", async () => {
-    const { page } = await openPhone(browser, server.url);
+    const { page } = await openPhone(journey.browser, journey.server.url);
     await openTimeScreen(page, true);
     await page.getByRole("button", { name: "250s" }).click();
     const reply = nextWordReply(page);
@@ -166,7 +156,7 @@ describe("the word-card mode", () => {
   });
 
   it("shows no connection when the server cannot be reached, and 'Reintentar' goes back", async () => {
-    const { page } = await openPhone(browser, server.url);
+    const { page } = await openPhone(journey.browser, journey.server.url);
     await openTimeScreen(page, false);
     await page.getByRole("button", { name: "180s" }).click();
     await page.route(WORD_CARD, (route) => route.abort("internetdisconnected"));
@@ -182,7 +172,7 @@ describe("the word-card mode", () => {
     ["VAQUITA DE SAN ANTONIO", "Animales", false],
     ["LA GUERRA DE LAS GALAXIAS", "Peliculas/Series", false],
   ])("shows %s whole on a 360-pixel phone", async (palabra, categoria, english) => {
-    const { page } = await openPhone(browser, server.url, SMALL_PHONE);
+    const { page } = await openPhone(journey.browser, journey.server.url, SMALL_PHONE);
     await openTimeScreen(page, english);
     await page.getByRole("button", { name: "250s" }).click();
     await page.route(WORD_CARD, (route) => route.fulfill({ json: { palabra } }));

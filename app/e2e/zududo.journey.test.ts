@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhone, pressBack, screenshot, settled, touchDrag } from "./browser";
-import { type RunningServer, startServer } from "./server";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openPhone, pressBack, screenshot, settled, touchDrag } from "./browser";
+import { serverAndBrowser } from "./journey";
 
 interface PromptReply {
   codigo: string;
@@ -38,20 +38,10 @@ async function slideTo(page: Page, fraction: number): Promise<void> {
 }
 
 describe("the letter game", () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
-  });
+  const journey = serverAndBrowser();
 
   it("plays a game to its end with a real prompt, then runs the next one at once", async () => {
-    const { page, log } = await openPhone(browser, server.url);
+    const { page, log } = await openPhone(journey.browser, journey.server.url);
     await page.getByRole("button", { name: "ESPAÑOL" }).click();
     await page.getByRole("button", { name: /Zudu DO/ }).click();
     await page.getByRole("heading", { name: "Zudu DO" }).waitFor();
@@ -113,11 +103,11 @@ describe("the letter game", () => {
   });
 
   it("shows the failure without a button when the server is gone", async () => {
-    const { page } = await openPhone(browser, server.url);
+    const { page } = await openPhone(journey.browser, journey.server.url);
     await page.getByRole("button", { name: "ENGLISH" }).click();
     await page.getByRole("button", { name: /Vav Av Eru/ }).click();
     await page.getByRole("button", { name: "PLAY" }).waitFor();
-    await server.stop();
+    await journey.server.stop();
     await page.getByRole("button", { name: "PLAY" }).click();
     const panel = page.getByRole("alert");
     await panel.waitFor();
