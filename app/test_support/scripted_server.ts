@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { afterAll, onTestFinished } from "vitest";
 
 /**
  * A real HTTP server on loopback whose replies a test scripts, so services are tested over a
@@ -51,6 +52,31 @@ export async function startScriptedServer(script: Script): Promise<ScriptedServe
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * Starts a scripted server for the tests of one file, closed after the last of them; awaited at
+ * the top of the file.
+ */
+export async function serveForFile(script: Script): Promise<ScriptedServer> {
+  const server = await startScriptedServer(script);
+  afterAll(() => server.close());
+  return server;
+}
+
+/** Starts a scripted server for the running test alone: it is closed when the test ends. */
+export async function serveForTest(script: Script): Promise<ScriptedServer> {
+  const server = await startScriptedServer(script);
+  onTestFinished(() => server.close());
+  return server;
+}
+
+/** Answers with `body` as it stands, declared as `contentType`. */
+export function replyText(status: number, contentType: string, body: string | Uint8Array): Script {
+  return (_request, response) => {
+    response.writeHead(status, { "Content-Type": contentType });
+    response.end(body);
   };
 }
 

@@ -1,28 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  refusedOrigin,
-  type Script,
-  type ScriptedServer,
-  startScriptedServer,
-} from "../../test_support/scripted_server";
+import { describe, expect, it } from "vitest";
+import { refusedOrigin, replyText, serveForFile } from "../../test_support/scripted_server";
 import { postJson } from "../platform/http";
 import { errorMessage, manejarErrores, ServerErrorFailure } from "./errors";
 import { ModelGeneral } from "./general";
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer(() => undefined);
-});
-
-afterAll(() => server.close());
-
-function reply(status: number, contentType: string, body: string | Uint8Array): Script {
-  return (_request, response) => {
-    response.writeHead(status, { "Content-Type": contentType });
-    response.end(body);
-  };
-}
+const server = await serveForFile(() => undefined);
 
 /** A request under the common convention: 200 read by `ModelGeneral.fromJson`, others raise. */
 async function consultar(origin: string) {
@@ -42,7 +24,7 @@ function mensaje(result: Awaited<ReturnType<typeof consultar>>): string {
 
 describe("manejarErrores over a real HTTP exchange", () => {
   it("gives Right with the record when the request yields one", async () => {
-    server.answerWith(reply(200, "application/json", '{"codigo":"1","detalles":[]}'));
+    server.answerWith(replyText(200, "application/json", '{"codigo":"1","detalles":[]}'));
     const result = await consultar(server.origin);
     expect(result.isLeft).toBe(false);
     expect(
@@ -59,25 +41,25 @@ describe("manejarErrores over a real HTTP exchange", () => {
   });
 
   it("maps a 200 reply that is not JSON to a format failure", async () => {
-    server.answerWith(reply(200, "application/json", "<html>oops</html>"));
+    server.answerWith(replyText(200, "application/json", "<html>oops</html>"));
     expect(mensaje(await consultar(server.origin))).toMatch(/^Error de formato: .+/);
   });
 
   it("parses the body before the status: a 500 that is not JSON is a format failure", async () => {
-    server.answerWith(reply(500, "text/plain", "Internal Server Error"));
+    server.answerWith(replyText(500, "text/plain", "Internal Server Error"));
     expect(mensaje(await consultar(server.origin))).toMatch(/^Error de formato: .+/);
   });
 
   it("gives the server's record in its text form for a 500 reply", async () => {
     const body = JSON.stringify({ codigo: "0", detalles: [{ mensaje: "x" }] });
-    server.answerWith(reply(500, "application/json; charset=utf-8", body));
+    server.answerWith(replyText(500, "application/json; charset=utf-8", body));
     expect(mensaje(await consultar(server.origin))).toBe(
       "Ocurrió un error inesperado: Exception: Codigo: 0. Detalle: [{mensaje: x}].",
     );
   });
 
   it("maps a reply of the wrong shape to an unexpected failure", async () => {
-    server.answerWith(reply(200, "application/json", "{}"));
+    server.answerWith(replyText(200, "application/json", "{}"));
     expect(mensaje(await consultar(server.origin))).toMatch(/^Ocurrió un error inesperado: .+/);
   });
 

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ScriptedServer, startScriptedServer } from "../../test_support/scripted_server";
+import { describe, expect, it } from "vitest";
+import { serveForFile } from "../../test_support/scripted_server";
 import { FormatFailure, NetworkFailure } from "../core/failures";
 import { getJson, postJson } from "./http";
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer(() => undefined);
-});
-
-afterAll(() => server.close());
+const server = await serveForFile(() => undefined);
 
 function answer(contentType: string, body: Uint8Array) {
   server.answerWith((_request, response) => {

@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   refusedOrigin,
   replyJson,
+  replyText,
   type Script,
-  type ScriptedServer,
-  startScriptedServer,
+  serveForFile,
 } from "../../test_support/scripted_server";
 import { PalabrasViewModel } from "./palabras_view_model";
 
-let server: ScriptedServer;
+const server = await serveForFile(replyJson(200, { codigo: "1", detalles: [] }));
 /** Where the view models send their requests: the scripted server, unless a case says otherwise. */
 let api: string;
-
-beforeAll(async () => {
-  server = await startScriptedServer(replyJson(200, { codigo: "1", detalles: [] }));
-});
-afterAll(() => server.close());
 beforeEach(() => {
   api = `${server.origin}/api`;
 });
@@ -48,10 +43,7 @@ function lastBody(): Record<string, string> {
 const GATO = { id_palabra: 7, palabra: "GATO", categoria: "ANIMALES" };
 const PERRO = { id_palabra: 8, palabra: "PERRO", categoria: "ANIMALES" };
 
-const html500: Script = (_request, response) => {
-  response.writeHead(500, { "Content-Type": "text/html" });
-  response.end("<h1>oops</h1>");
-};
+const html500 = replyText(500, "text/html", "<h1>oops</h1>");
 
 /** A script whose reply waits until the test lets it go. */
 function heldReply(body: unknown) {

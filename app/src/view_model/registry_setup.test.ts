@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { testAppContext } from "../../test_support/app_context";
-import {
-  replyJson,
-  type ScriptedServer,
-  startScriptedServer,
-} from "../../test_support/scripted_server";
+import { replyJson, serveForFile } from "../../test_support/scripted_server";
 import { IdiomaViewModel } from "./idioma_view_model";
 import { MenusViewModel } from "./menus/menus_view_model";
 import { PalabrasViewModel } from "./palabras_view_model";
 import { createAppRegistry } from "./registry_setup";
 import { VariablesGlobales } from "./variables_globales";
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer(replyJson(200, { codigo: "1", menus: [], detalles: [] }));
-});
-afterAll(() => server.close());
+const server = await serveForFile(replyJson(200, { codigo: "1", menus: [], detalles: [] }));
 
 describe("createAppRegistry", () => {
   it("makes a view model on its first lookup only, once per registry", () => {

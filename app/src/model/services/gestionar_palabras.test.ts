@@ -1,11 +1,11 @@
 import { WORD_REQUEST_KEYS, type WordAction } from "@dadidavuri2/contract";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   refusedOrigin,
   replyJson,
+  replyText,
   type Script,
-  type ScriptedServer,
-  startScriptedServer,
+  serveForFile,
 } from "../../../test_support/scripted_server";
 import { TypeFailure } from "../../core/failures";
 import {
@@ -16,15 +16,8 @@ import {
   type ValoresPalabras,
 } from "./gestionar_palabras";
 
-let server: ScriptedServer;
-let api: string;
-
-beforeAll(async () => {
-  server = await startScriptedServer(replyJson(200, { codigo: "1", detalles: [] }));
-  api = `${server.origin}/api`;
-});
-
-afterAll(() => server.close());
+const server = await serveForFile(replyJson(200, { codigo: "1", detalles: [] }));
+const api = `${server.origin}/api`;
 
 function lastBody(): unknown {
   const request = server.requests.at(-1);
@@ -83,18 +76,13 @@ describe("the reply", () => {
     expect(result.primerMensaje).toBe("sin palabras");
   });
 
-  const html: Script = (_request, response) => {
-    response.writeHead(500, { "Content-Type": "text/html" });
-    response.end("<html><body>Internal Server Error</body></html>");
-  };
-  const notJson: Script = (_request, response) => {
-    response.writeHead(200, { "Content-Type": "application/json; charset=utf-8" });
-    response.end("{codigo:");
-  };
-  const badBytes: Script = (_request, response) => {
-    response.writeHead(200, { "Content-Type": "application/json; charset=utf-8" });
-    response.end(Buffer.from([0x7b, 0xff, 0xfe, 0x7d]));
-  };
+  const html = replyText(500, "text/html", "<html><body>Internal Server Error</body></html>");
+  const notJson = replyText(200, "application/json; charset=utf-8", "{codigo:");
+  const badBytes = replyText(
+    200,
+    "application/json; charset=utf-8",
+    Buffer.from([0x7b, 0xff, 0xfe, 0x7d]),
+  );
   const cutShort: Script = (_request, response) => {
     response.writeHead(200, { "Content-Type": "application/json", "Content-Length": "400" });
     response.write('{"codigo": "1", "detalles": [');

@@ -1,11 +1,11 @@
 import { wordCardLanguage } from "@dadidavuri2/contract";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   refusedOrigin,
   replyJson,
+  replyText,
   type Script,
-  type ScriptedServer,
-  startScriptedServer,
+  serveForFile,
 } from "../../../test_support/scripted_server";
 import {
   ERROR_SOLICITUD,
@@ -14,15 +14,8 @@ import {
   SIN_CONEXION,
 } from "./obtener_palabra";
 
-let server: ScriptedServer;
-let api: string;
-
-beforeAll(async () => {
-  server = await startScriptedServer(replyJson(200, { palabra: "GATO" }));
-  api = `${server.origin}/api`;
-});
-
-afterAll(() => server.close());
+const server = await serveForFile(replyJson(200, { palabra: "GATO" }));
+const api = `${server.origin}/api`;
 
 describe("the word card's request", () => {
   it("posts the two keys in order, the label exactly as shown", async () => {
@@ -41,14 +34,8 @@ describe("the word card's request", () => {
 });
 
 describe("the word card's reply", () => {
-  const html: Script = (_request, response) => {
-    response.writeHead(500, { "Content-Type": "text/html" });
-    response.end("<html><body>Internal Server Error</body></html>");
-  };
-  const notJson: Script = (_request, response) => {
-    response.writeHead(200, { "Content-Type": "application/json; charset=utf-8" });
-    response.end("palabra: GATO");
-  };
+  const html = replyText(500, "text/html", "<html><body>Internal Server Error</body></html>");
+  const notJson = replyText(200, "application/json; charset=utf-8", "palabra: GATO");
   const cutShort: Script = (_request, response) => {
     response.writeHead(200, { "Content-Type": "application/json", "Content-Length": "400" });
     response.write('{"palabra": "GA');

@@ -1,26 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   type RecordedRequest,
   refusedOrigin,
   replyJson,
-  type Script,
-  type ScriptedServer,
-  startScriptedServer,
+  replyText,
+  serveForFile,
 } from "../../../test_support/scripted_server";
 import { clearLog, loggedLines } from "../../platform/log";
 import { autorParaSubir, type DatosDibujo, subirImagenes } from "./subir_imagenes";
 
-let server: ScriptedServer;
-let workingBase: string;
+const server = await serveForFile(replyJson(200, { codigo: "1", detalles: [] }));
+const workingBase = `${server.origin}/api`;
 /** Where the upload goes: the scripted server, unless a case points it elsewhere. */
 let api: string;
-
-beforeAll(async () => {
-  server = await startScriptedServer(replyJson(200, { codigo: "1", detalles: [] }));
-  workingBase = `${server.origin}/api`;
-});
-afterAll(() => server.close());
 beforeEach(() => {
   api = workingBase;
   clearLog();
@@ -127,10 +120,7 @@ describe("subirImagenes", () => {
     expect(result).toEqual({ tipo: "rechazada", mensaje: "Muy grande" });
   });
 
-  const html: Script = (_request, response) => {
-    response.writeHead(502, { "Content-Type": "text/html" });
-    response.end("<h1>Bad gateway</h1>");
-  };
+  const html = replyText(502, "text/html", "<h1>Bad gateway</h1>");
 
   it.each<[string, () => Promise<void> | void, RegExp, string | undefined]>([
     [

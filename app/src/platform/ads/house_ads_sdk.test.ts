@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { recordingUrlOpener } from "../../../test_support/app_context";
-import {
-  replyJson,
-  type Script,
-  type ScriptedServer,
-  startScriptedServer,
-} from "../../../test_support/scripted_server";
+import { replyJson, type Script, serveForFile } from "../../../test_support/scripted_server";
 import { browserUrlOpener } from "../url_opener";
 import type { AdLoadError, BannerAd, InterstitialAd } from "./ads_sdk";
 import { HouseAdsSdk, type ImageLoader } from "./house_ads_sdk";
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer(replyJson(404, {}));
-});
-afterAll(() => server.close());
+const server = await serveForFile(replyJson(404, {}));
 
 const pictures: ImageLoader = async (url) => {
   const image = document.createElement("img");

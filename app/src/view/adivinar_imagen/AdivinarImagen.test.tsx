@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testAppContext } from "../../../test_support/app_context";
 import { renderDrawingScreen } from "../../../test_support/dibujar_fixture";
 import {
   type RecordedRequest,
   replyJson,
   type Script,
-  type ScriptedServer,
-  startScriptedServer,
+  serveForFile,
 } from "../../../test_support/scripted_server";
 import { AdivinarImagen } from "./AdivinarImagen";
 
@@ -24,13 +23,8 @@ const PANDA = {
   categoria_descripcion: "ANIMALES",
 };
 
-let server: ScriptedServer;
+const server = await serveForFile(replyJson(200, { codigo: "1", detalles: [GATO] }));
 const context = () => testAppContext({ apiBaseUrl: `${server.origin}/api` });
-
-beforeAll(async () => {
-  server = await startScriptedServer(replyJson(200, { codigo: "1", detalles: [GATO] }));
-});
-afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.answerWith(replyJson(200, { codigo: "1", detalles: [GATO] }));

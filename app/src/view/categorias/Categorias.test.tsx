@@ -1,24 +1,13 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  replyJson,
-  type ScriptedServer,
-  startScriptedServer,
-} from "../../../test_support/scripted_server";
+import { beforeEach, describe, expect, it } from "vitest";
+import { replyJson, serveForFile } from "../../../test_support/scripted_server";
 import { renderWordCardScreen, TestAds } from "../../../test_support/word_card_screens";
 import { PalabraVisibleViewModel } from "../../view_model/palabra_visible";
 import { VariablesGlobales } from "../../view_model/variables_globales";
 import { Categorias } from "./Categorias";
 
-let server: ScriptedServer;
-let api: string;
-
-beforeAll(async () => {
-  server = await startScriptedServer(replyJson(200, { palabra: "GATO" }));
-  api = `${server.origin}/api`;
-});
-
-afterAll(() => server.close());
+const server = await serveForFile(replyJson(200, { palabra: "GATO" }));
+const api = `${server.origin}/api`;
 
 beforeEach(() => {
   server.requests.length = 0;

@@ -1,24 +1,14 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  heldReply,
-  replyJson,
-  type ScriptedServer,
-  startScriptedServer,
-} from "../../../test_support/scripted_server";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { heldReply, replyJson, serveForFile } from "../../../test_support/scripted_server";
 import { ManualTickClock, promptJson, renderZududo } from "../../../test_support/zududo_fixture";
 import type { KeepScreenAwake } from "../../platform/wake_lock";
 import { GameState } from "../../view_model/game_state";
 import { InstruccionesZuduDo } from "./InstruccionesZuduDo";
 import { MenuZuduDo } from "./MenuZuduDo";
 
-let server: ScriptedServer;
+const server = await serveForFile(() => undefined);
 let clock: ManualTickClock;
-
-beforeAll(async () => {
-  server = await startScriptedServer(() => undefined);
-});
-afterAll(() => server.close());
 beforeEach(() => {
   clock = new ManualTickClock();
   server.requests.length = 0;

@@ -1,13 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { testAppContext } from "../../../test_support/app_context";
 import { menuJson } from "../../../test_support/menu_fixture";
 import { renderScreen } from "../../../test_support/menu_screens_fixture";
-import {
-  heldReply,
-  type ScriptedServer,
-  startScriptedServer,
-} from "../../../test_support/scripted_server";
+import { heldReply, serveForFile } from "../../../test_support/scripted_server";
 import { ModelGeneral } from "../../model/general";
 import { MenusResponse } from "../../model/menus/menus_response";
 import { MenusViewModel } from "../../view_model/menus/menus_view_model";
@@ -24,11 +20,7 @@ const catalogue = {
   ],
 };
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer(() => undefined);
-});
-afterAll(() => server.close());
+const server = await serveForFile(() => undefined);
 
 /** The screen's menus, fetched from the scripted server, whose reply waits for the test. */
 function heldMenus(status: number, body: unknown) {

@@ -1,26 +1,18 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   refusedOrigin,
   replyJson,
   type Script,
-  type ScriptedServer,
-  startScriptedServer,
+  serveForFile,
 } from "../../../test_support/scripted_server";
 import { renderWordCardScreen } from "../../../test_support/word_card_screens";
 import type { KeepScreenAwake } from "../../platform/wake_lock";
 import { PalabraLess } from "./PalabraLess";
 import { longestPart } from "./PalabraSola";
 
-let server: ScriptedServer;
-let api: string;
-
-beforeAll(async () => {
-  server = await startScriptedServer(replyJson(200, { palabra: "GATO" }));
-  api = `${server.origin}/api`;
-});
-
-afterAll(() => server.close());
+const server = await serveForFile(replyJson(200, { palabra: "GATO" }));
+const api = `${server.origin}/api`;
 
 function openCard(
   options: {

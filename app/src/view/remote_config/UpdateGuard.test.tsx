@@ -1,12 +1,8 @@
 import { REQUIRED_VERSION_FALLBACK } from "@dadidavuri2/contract";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { configEntry } from "../../../test_support/remote_config_fixture";
-import {
-  replyJson,
-  type ScriptedServer,
-  startScriptedServer,
-} from "../../../test_support/scripted_server";
+import { replyJson, serveForFile } from "../../../test_support/scripted_server";
 import { AppFrame } from "../../platform/app_frame";
 import { clearLog, loggedLines } from "../../platform/log";
 import { ScreenStackView } from "../../platform/navigator";
@@ -15,11 +11,7 @@ import { storePageUrl } from "../../view_model/remote_config/update_check";
 import { showAlertDialog } from "./show_alert_dialog";
 import { UpdateGuard } from "./UpdateGuard";
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer(replyJson(200, {}));
-});
-afterAll(() => server.close());
+const server = await serveForFile(replyJson(200, {}));
 beforeEach(() => clearLog());
 
 const STORE_PAGE = "https://tienda.example/details?id=com.dadidavuri2.app";

@@ -1,21 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testAppContext } from "../../../test_support/app_context";
 import { renderDrawingScreen } from "../../../test_support/dibujar_fixture";
-import {
-  replyJson,
-  type ScriptedServer,
-  startScriptedServer,
-} from "../../../test_support/scripted_server";
+import { replyJson, serveForFile } from "../../../test_support/scripted_server";
 import { SugerirPalabra } from "./SugerirPalabra";
 
-let server: ScriptedServer;
+const server = await serveForFile(replyJson(200, { codigo: "1", detalles: [] }));
 const context = () => testAppContext({ apiBaseUrl: `${server.origin}/api` });
-
-beforeAll(async () => {
-  server = await startScriptedServer(replyJson(200, { codigo: "1", detalles: [] }));
-});
-afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.answerWith(replyJson(200, { codigo: "1", detalles: [] }));

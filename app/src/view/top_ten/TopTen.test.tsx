@@ -1,12 +1,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testAppContext } from "../../../test_support/app_context";
 import { renderDrawingScreen } from "../../../test_support/dibujar_fixture";
-import {
-  replyJson,
-  type ScriptedServer,
-  startScriptedServer,
-} from "../../../test_support/scripted_server";
+import { replyJson, serveForFile } from "../../../test_support/scripted_server";
 import { TopTen } from "./TopTen";
 
 const entry = (place: number) => ({
@@ -22,13 +18,8 @@ const DRAWING = {
   categoria_descripcion: "ANIMALES",
 };
 
-let server: ScriptedServer;
+const server = await serveForFile(replyJson(200, RANKING));
 const context = () => testAppContext({ apiBaseUrl: `${server.origin}/api` });
-
-beforeAll(async () => {
-  server = await startScriptedServer(replyJson(200, RANKING));
-});
-afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.answerWith(replyJson(200, RANKING));

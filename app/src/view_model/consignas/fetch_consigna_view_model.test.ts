@@ -1,32 +1,13 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   refusedOrigin,
   replyJson,
+  replyText,
   type Script,
-  type ScriptedServer,
-  startScriptedServer,
+  serveForTest,
 } from "../../../test_support/scripted_server";
 import { FetchConsignaViewModel } from "./fetch_consigna_view_model";
-
-let server: ScriptedServer | undefined;
-
-async function serve(script: Script): Promise<ScriptedServer> {
-  server = await startScriptedServer(script);
-  return server;
-}
-
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
-
-function replyText(status: number, contentType: string, body: string): Script {
-  return (_request, response) => {
-    response.writeHead(status, { "Content-Type": contentType });
-    response.end(body);
-  };
-}
 
 function viewModelFor(origin: string): FetchConsignaViewModel {
   return new FetchConsignaViewModel(`${origin}/api`);
@@ -64,7 +45,9 @@ describe("FetchConsignaViewModel", () => {
   });
 
   it("posts the one action to /dilo_ya.php as UTF-8 JSON", async () => {
-    const { origin, requests } = await serve(replyJson(200, { codigo: "1", consigna: prompt() }));
+    const { origin, requests } = await serveForTest(
+      replyJson(200, { codigo: "1", consigna: prompt() }),
+    );
     await viewModelFor(origin).fetchConsignaAleatoria();
     expect(
       requests.map((request) => [
@@ -84,7 +67,9 @@ describe("FetchConsignaViewModel", () => {
   });
 
   it('takes a 200 reply with "codigo" "0" and a full prompt as a success, notifying four times', async () => {
-    const { origin } = await serve(replyJson(200, { codigo: "0", consigna: prompt(), extra: 1 }));
+    const { origin } = await serveForTest(
+      replyJson(200, { codigo: "0", consigna: prompt(), extra: 1 }),
+    );
     const viewModel = viewModelFor(origin);
     const seen = recordNotifications(viewModel);
     await viewModel.fetchConsignaAleatoria();
@@ -123,7 +108,7 @@ describe("FetchConsignaViewModel", () => {
   ])(
     "after a success, %s fails, keeping the old prompt unshown",
     async (_case, failing, message) => {
-      const scripted = await serve(replyJson(200, { codigo: "1", consigna: prompt() }));
+      const scripted = await serveForTest(replyJson(200, { codigo: "1", consigna: prompt() }));
       const viewModel = viewModelFor(scripted.origin);
       await viewModel.fetchConsignaAleatoria();
       scripted.answerWith(failing);
@@ -143,7 +128,7 @@ describe("FetchConsignaViewModel", () => {
   });
 
   it("recovers after a connection cut short: the next success clears the details", async () => {
-    const scripted = await serve((_request, response) => {
+    const scripted = await serveForTest((_request, response) => {
       response.socket?.destroy();
     });
     const viewModel = viewModelFor(scripted.origin);

@@ -1,33 +1,16 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { menuJson } from "../../../test_support/menu_fixture";
 import {
   refusedOrigin,
   replyJson,
+  replyText,
   type Script,
-  type ScriptedServer,
-  startScriptedServer,
+  serveForTest,
 } from "../../../test_support/scripted_server";
 import { MenusViewModel } from "./menus_view_model";
 
-let server: ScriptedServer | undefined;
-
-async function serve(script: Script): Promise<ScriptedServer> {
-  server = await startScriptedServer(script);
-  return server;
-}
-
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
-
-function replyText(status: number, body: string): Script {
-  return (_request, response) => {
-    response.writeHead(status, { "Content-Type": "text/html; charset=utf-8" });
-    response.end(body);
-  };
-}
+const HTML = "text/html; charset=utf-8";
 
 function viewModelFor(origin: string): MenusViewModel {
   return new MenusViewModel(`${origin}/api`);
@@ -57,7 +40,7 @@ describe("MenusViewModel", () => {
   });
 
   it("posts exactly the obtener_menus action to /menus.php", async () => {
-    const { origin, requests } = await serve(replyJson(200, { codigo: "1", menus: [] }));
+    const { origin, requests } = await serveForTest(replyJson(200, { codigo: "1", menus: [] }));
     await viewModelFor(origin).fetchMenusViewModel();
     expect(
       requests.map((request) => [
@@ -72,7 +55,7 @@ describe("MenusViewModel", () => {
   });
 
   it("notifies four times for a success, keeping inactive entries in order", async () => {
-    const { origin } = await serve(replyJson(200, twoEntries));
+    const { origin } = await serveForTest(replyJson(200, twoEntries));
     const viewModel = viewModelFor(origin);
     const seen = recordNotifications(viewModel);
     await viewModel.fetchMenusViewModel();
@@ -88,7 +71,7 @@ describe("MenusViewModel", () => {
     ["an empty list", { codigo: "1", menus: [] }, 0],
     ['a "codigo" of "0" with status 200', { codigo: "0", menus: [menuJson()] }, 1],
   ])("takes %s as a success", async (_case, answer, entries) => {
-    const { origin } = await serve(replyJson(200, answer));
+    const { origin } = await serveForTest(replyJson(200, answer));
     const viewModel = viewModelFor(origin);
     await viewModel.fetchMenusViewModel();
     expect(viewModel.result.codigo).toBe("1");
@@ -106,10 +89,14 @@ describe("MenusViewModel", () => {
       replyJson(200, { codigo: "1", menus: [menuJson(), menuJson({ icono: 58313 })] }),
       /^Ocurrió un error inesperado: .*icono/,
     ],
-    ["a status-500 body that is not JSON", replyText(500, "<h1>oops</h1>"), /^Error de formato: /],
-    ["a 200 body that is not JSON", replyText(200, "menus"), /^Error de formato: /],
+    [
+      "a status-500 body that is not JSON",
+      replyText(500, HTML, "<h1>oops</h1>"),
+      /^Error de formato: /,
+    ],
+    ["a 200 body that is not JSON", replyText(200, HTML, "menus"), /^Error de formato: /],
   ])("after a success, %s fails and keeps the old entries", async (_case, failing, message) => {
-    const scripted = await serve(replyJson(200, twoEntries));
+    const scripted = await serveForTest(replyJson(200, twoEntries));
     const viewModel = viewModelFor(scripted.origin);
     await viewModel.fetchMenusViewModel();
     scripted.answerWith(failing);
@@ -130,7 +117,7 @@ describe("MenusViewModel", () => {
   });
 
   it("setMenuList given its own list keeps the entries", async () => {
-    const { origin } = await serve(replyJson(200, twoEntries));
+    const { origin } = await serveForTest(replyJson(200, twoEntries));
     const viewModel = viewModelFor(origin);
     await viewModel.fetchMenusViewModel();
     viewModel.setMenuList(viewModel.menuList);

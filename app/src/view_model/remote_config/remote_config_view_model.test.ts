@@ -1,20 +1,11 @@
 import { REQUIRED_VERSION_FALLBACK } from "@dadidavuri2/contract";
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { configEntry } from "../../../test_support/remote_config_fixture";
-import {
-  refusedOrigin,
-  replyJson,
-  type ScriptedServer,
-  startScriptedServer,
-} from "../../../test_support/scripted_server";
+import { refusedOrigin, replyJson, serveForFile } from "../../../test_support/scripted_server";
 import { RemoteConfigViewModel } from "./remote_config_view_model";
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer(replyJson(200, {}));
-});
-afterAll(() => server.close());
+const server = await serveForFile(replyJson(200, {}));
 
 const viewModelFor = (origin: string) => new RemoteConfigViewModel(`${origin}/api`);
 
