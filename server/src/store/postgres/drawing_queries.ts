@@ -1,31 +1,9 @@
-import { randomBytes } from "node:crypto";
 import type { Pool, PoolClient } from "pg";
+import { DRAWINGS, type DrawingRow, newDrawingId, toDrawing } from "../query_rows.js";
 import { ratingChange } from "../rating_change.js";
-import type { Drawing, DrawingStore, Language, Rating } from "../store.js";
+import type { DrawingStore, Language, Rating } from "../store.js";
 import { rowId } from "./ids.js";
 import { inTransaction } from "./transaction.js";
-
-interface DrawingRow {
-  id: string;
-  language: Language;
-  author: string;
-  word: string;
-  category_name: string;
-  likes: number;
-  dislikes: number;
-  width: number;
-  height: number;
-  drawing_share: number | null;
-  size_bytes: number;
-  created_at: Date;
-}
-
-const COLUMNS = `d.id, d.language, d.author, w.text AS word, c.name AS category_name,
-    d.likes, d.dislikes, d.width, d.height, d.drawing_share, d.size_bytes, d.created_at`;
-const DRAWINGS = `SELECT ${COLUMNS}
-    FROM drawings d
-    JOIN words w ON w.id = d.word_id
-    JOIN categories c ON c.id = w.category_id`;
 
 // One statement, so the size it draws below and the slot it reads come from one
 // snapshot. Drawing below the number of other drawings and stepping over the excluded
@@ -40,23 +18,6 @@ const PICK = `
    WHERE d.language = $1
      AND d.slot = drawn.slot + CASE
            WHEN drawn.slot >= (SELECT slot FROM excluded) THEN 1 ELSE 0 END`;
-
-function toDrawing(row: DrawingRow): Drawing {
-  return {
-    id: row.id,
-    language: row.language,
-    author: row.author,
-    word: row.word,
-    categoryName: row.category_name,
-    likes: row.likes,
-    dislikes: row.dislikes,
-    width: row.width,
-    height: row.height,
-    drawingShare: row.drawing_share ?? undefined,
-    sizeBytes: row.size_bytes,
-    createdAt: row.created_at,
-  };
-}
 
 /** Adds and removals of one language take turns, so that its slots stay dense. */
 async function lockSlots(client: PoolClient, language: Language) {
@@ -81,7 +42,7 @@ export function drawingQueries(pool: Pool): DrawingStore {
         const language = rows[0]?.language;
         if (!language) return undefined;
         await lockSlots(client, language);
-        const drawingId = randomBytes(12).toString("base64url");
+        const drawingId = newDrawingId();
         await client.query(
           `INSERT INTO drawings (id, word_id, language, author, width, height, drawing_share,
              size_bytes, created_at, slot)

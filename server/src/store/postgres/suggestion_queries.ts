@@ -1,39 +1,8 @@
 import type { Pool, PoolClient } from "pg";
-import type { Language, Suggestion, SuggestionStatus, SuggestionStore } from "../store.js";
+import { SUGGESTIONS, type SuggestionRow, toSuggestion } from "../query_rows.js";
+import type { SuggestionStore } from "../store.js";
 import { rowId } from "./ids.js";
 import { inTransaction } from "./transaction.js";
-
-interface SuggestionRow {
-  id: number;
-  text: string;
-  status: SuggestionStatus;
-  created_at: Date;
-  category_id: number;
-  language: Language;
-  kind: string;
-  name: string;
-  tile_label: string;
-}
-
-const SUGGESTIONS = `SELECT s.id, s.text, s.status, s.created_at, c.id AS category_id, c.language,
-    c.kind, c.name, c.tile_label
-  FROM suggestions s JOIN categories c ON c.id = s.category_id`;
-
-function toSuggestion(row: SuggestionRow): Suggestion {
-  return {
-    id: String(row.id),
-    text: row.text,
-    status: row.status,
-    category: {
-      id: String(row.category_id),
-      language: row.language,
-      kind: row.kind,
-      name: row.name,
-      tileLabel: row.tile_label,
-    },
-    createdAt: row.created_at,
-  };
-}
 
 async function suggestionById(client: PoolClient, id: number, lock = "") {
   const { rows } = await client.query<SuggestionRow>(`${SUGGESTIONS} WHERE s.id = $1 ${lock}`, [

@@ -1,5 +1,11 @@
 import type { Pool } from "pg";
-import type { Language } from "../store.js";
+import {
+  CATEGORY_COLUMNS,
+  type CategoryRow,
+  toCategory,
+  toWordRow,
+  type WordTableRow,
+} from "../query_rows.js";
 import type { WordRow, WordSource } from "../word_catalogue.js";
 import { rowId } from "./ids.js";
 
@@ -9,29 +15,13 @@ const PAGE = 50_000;
 export function wordSource(pool: Pool): WordSource {
   return {
     async categorySizes() {
-      const { rows } = await pool.query<{
-        id: number;
-        language: Language;
-        kind: string;
-        name: string;
-        tile_label: string;
-        size: number;
-      }>(
-        `SELECT c.id, c.language, c.kind, c.name, c.tile_label,
+      const { rows } = await pool.query<CategoryRow & { size: number }>(
+        `SELECT ${CATEGORY_COLUMNS},
                 (SELECT COALESCE(MAX(slot) + 1, 0) FROM words
                   WHERE category_id = c.id AND slot IS NOT NULL) AS size
            FROM categories c ORDER BY c.id`,
       );
-      return rows.map((row) => ({
-        category: {
-          id: String(row.id),
-          language: row.language,
-          kind: row.kind,
-          name: row.name,
-          tileLabel: row.tile_label,
-        },
-        size: row.size,
-      }));
+      return rows.map((row) => ({ category: toCategory(row), size: row.size }));
     },
     async loadWords(categoryId, fromSlot, add) {
       for (let next = fromSlot; ; next += PAGE) {
@@ -51,20 +41,11 @@ export function wordById(pool: Pool): (id: string) => Promise<WordRow | undefine
   return async (id) => {
     const rowid = rowId(id);
     if (rowid === undefined) return undefined;
-    const { rows } = await pool.query<{
-      id: number;
-      text: string;
-      slot: number | null;
-      category_id: number;
-    }>("SELECT id, text, slot, category_id FROM words WHERE id = $1", [rowid]);
-    const row = rows[0];
-    return (
-      row && {
-        id: String(row.id),
-        text: row.text,
-        active: row.slot !== null,
-        categoryId: String(row.category_id),
-      }
+    const { rows } = await pool.query<WordTableRow>(
+      "SELECT id, text, slot, category_id FROM words WHERE id = $1",
+      [rowid],
     );
+    const row = rows[0];
+    return row && toWordRow(row);
   };
 }

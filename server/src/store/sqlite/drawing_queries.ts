@@ -1,5 +1,6 @@
-import { randomBytes, randomInt } from "node:crypto";
+import { randomInt } from "node:crypto";
 import type Database from "better-sqlite3";
+import { DRAWINGS, type DrawingRow, newDrawingId, toDrawing } from "../query_rows.js";
 import { ratingChange } from "../rating_change.js";
 import type {
   Drawing,
@@ -9,50 +10,7 @@ import type {
   Rating,
   RatingOutcome,
 } from "../store.js";
-import { rowId } from "./rows.js";
-
-interface DrawingRow {
-  id: string;
-  language: Language;
-  author: string;
-  word: string;
-  category_name: string;
-  likes: number;
-  dislikes: number;
-  width: number;
-  height: number;
-  drawing_share: number | null;
-  size_bytes: number;
-  created_at: number;
-}
-
-const DRAWINGS = `SELECT d.id, d.language, d.author, w.text AS word, c.name AS category_name,
-         d.likes, d.dislikes, d.width, d.height, d.drawing_share, d.size_bytes, d.created_at
-    FROM drawings d
-    JOIN words w ON w.id = d.word_id
-    JOIN categories c ON c.id = w.category_id`;
-
-function toDrawing(row: DrawingRow): Drawing {
-  return {
-    id: row.id,
-    language: row.language,
-    author: row.author,
-    word: row.word,
-    categoryName: row.category_name,
-    likes: row.likes,
-    dislikes: row.dislikes,
-    width: row.width,
-    height: row.height,
-    drawingShare: row.drawing_share ?? undefined,
-    sizeBytes: row.size_bytes,
-    createdAt: new Date(row.created_at),
-  };
-}
-
-/** URL-safe and unguessable, so drawings cannot be listed by counting. */
-function newDrawingId(): string {
-  return randomBytes(12).toString("base64url");
-}
+import { rowId } from "./ids.js";
 
 const optional = (row: DrawingRow | undefined): Drawing | undefined => row && toDrawing(row);
 

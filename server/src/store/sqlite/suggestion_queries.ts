@@ -1,26 +1,7 @@
 import type Database from "better-sqlite3";
+import { SUGGESTIONS, type SuggestionRow, toSuggestion } from "../query_rows.js";
 import type { Suggestion, SuggestionStatus, SuggestionStore } from "../store.js";
-import { CATEGORY_COLUMNS, type CategoryRow, rowId, toCategory } from "./rows.js";
-
-interface SuggestionRow extends CategoryRow {
-  id: number;
-  text: string;
-  status: SuggestionStatus;
-  created_at: number;
-}
-
-const SUGGESTIONS = `SELECT s.id, s.text, s.status, s.created_at, ${CATEGORY_COLUMNS}
-  FROM suggestions s JOIN categories c ON c.id = s.category_id`;
-
-function toSuggestion(row: SuggestionRow): Suggestion {
-  return {
-    id: String(row.id),
-    text: row.text,
-    status: row.status,
-    category: toCategory(row),
-    createdAt: new Date(row.created_at),
-  };
-}
+import { rowId } from "./ids.js";
 
 export function suggestionQueries(db: Database.Database): SuggestionStore {
   const wordExists = db.prepare<[number, string], { found: 1 }>(

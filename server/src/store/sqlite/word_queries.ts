@@ -1,6 +1,13 @@
 import type Database from "better-sqlite3";
+import {
+  CATEGORY_COLUMNS,
+  type CategoryRow,
+  toCategory,
+  toWordRow,
+  type WordTableRow,
+} from "../query_rows.js";
 import type { WordRow, WordSource } from "../word_catalogue.js";
-import { CATEGORY_COLUMNS, type CategoryRow, rowId, toCategory } from "./rows.js";
+import { rowId } from "./ids.js";
 
 export function wordSource(db: Database.Database): WordSource {
   // MAX over the partial unique index is a single index probe, whatever the table size.
@@ -24,20 +31,12 @@ export function wordSource(db: Database.Database): WordSource {
 }
 
 export function wordById(db: Database.Database): (id: string) => Promise<WordRow | undefined> {
-  const byId = db.prepare<
-    [number],
-    { id: number; text: string; slot: number | null; category_id: number }
-  >("SELECT id, text, slot, category_id FROM words WHERE id = ?");
+  const byId = db.prepare<[number], WordTableRow>(
+    "SELECT id, text, slot, category_id FROM words WHERE id = ?",
+  );
   return async (id) => {
     const rowid = rowId(id);
     const row = rowid === undefined ? undefined : byId.get(rowid);
-    return (
-      row && {
-        id: String(row.id),
-        text: row.text,
-        active: row.slot !== null,
-        categoryId: String(row.category_id),
-      }
-    );
+    return row && toWordRow(row);
   };
 }

@@ -1,0 +1,110 @@
+import { randomBytes } from "node:crypto";
+import type { Category, Drawing, Language, Suggestion, SuggestionStatus } from "./store.js";
+import type { WordRow } from "./word_catalogue.js";
+
+// Row shapes the SQLite and the PostgreSQL queries read alike, and their conversion to store
+// records. Times come as milliseconds since the epoch from SQLite and as dates from PostgreSQL.
+
+type StoredTime = number | Date;
+
+export interface CategoryRow {
+  category_id: number;
+  language: Language;
+  kind: string;
+  name: string;
+  tile_label: string;
+}
+
+export const CATEGORY_COLUMNS = "c.id AS category_id, c.language, c.kind, c.name, c.tile_label";
+
+export function toCategory(row: CategoryRow): Category {
+  return {
+    id: String(row.category_id),
+    language: row.language,
+    kind: row.kind,
+    name: row.name,
+    tileLabel: row.tile_label,
+  };
+}
+
+export interface WordTableRow {
+  id: number;
+  text: string;
+  slot: number | null;
+  category_id: number;
+}
+
+/** A word without a slot is out of the game. */
+export function toWordRow(row: WordTableRow): WordRow {
+  return {
+    id: String(row.id),
+    text: row.text,
+    active: row.slot !== null,
+    categoryId: String(row.category_id),
+  };
+}
+
+export interface DrawingRow {
+  id: string;
+  language: Language;
+  author: string;
+  word: string;
+  category_name: string;
+  likes: number;
+  dislikes: number;
+  width: number;
+  height: number;
+  drawing_share: number | null;
+  size_bytes: number;
+  created_at: StoredTime;
+}
+
+/** Drawings with their word and category, for the queries to narrow and order. */
+export const DRAWINGS = `SELECT d.id, d.language, d.author, w.text AS word, c.name AS category_name,
+         d.likes, d.dislikes, d.width, d.height, d.drawing_share, d.size_bytes, d.created_at
+    FROM drawings d
+    JOIN words w ON w.id = d.word_id
+    JOIN categories c ON c.id = w.category_id`;
+
+export function toDrawing(row: DrawingRow): Drawing {
+  return {
+    id: row.id,
+    language: row.language,
+    author: row.author,
+    word: row.word,
+    categoryName: row.category_name,
+    likes: row.likes,
+    dislikes: row.dislikes,
+    width: row.width,
+    height: row.height,
+    drawingShare: row.drawing_share ?? undefined,
+    sizeBytes: row.size_bytes,
+    createdAt: new Date(row.created_at),
+  };
+}
+
+/** URL-safe and unguessable, so drawings cannot be listed by counting. */
+export function newDrawingId(): string {
+  return randomBytes(12).toString("base64url");
+}
+
+export interface SuggestionRow extends CategoryRow {
+  id: number;
+  text: string;
+  status: SuggestionStatus;
+  created_at: StoredTime;
+}
+
+/** Suggestions with their category, for the queries to narrow and order. */
+export const SUGGESTIONS = `SELECT s.id, s.text, s.status, s.created_at, ${CATEGORY_COLUMNS}
+  FROM suggestions s JOIN categories c ON c.id = s.category_id`;
+
+export function toSuggestion(row: SuggestionRow): Suggestion {
+  return {
+    id: String(row.id),
+    text: row.text,
+    status: row.status,
+    category: toCategory(row),
+    createdAt: new Date(row.created_at),
+  };
+}
