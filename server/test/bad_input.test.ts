@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { drawingJpeg } from "./images.js";
-import { expectFailure, startTestApp, type TestApp, wordApiBody } from "./test_app.js";
+import {
+  addTestDrawing,
+  expectFailure,
+  startTestApp,
+  type TestApp,
+  wordApiBody,
+} from "./test_app.js";
 
 // Bad requests are answered 400 with the envelope, and nothing is written.
 
@@ -9,15 +14,7 @@ let drawingId: string;
 
 beforeAll(async () => {
   t = await startTestApp();
-  const word = await t.store.randomWord("ESPANIOL");
-  const drawing = await t.store.addDrawing({
-    wordId: word?.id ?? "",
-    author: "Ana",
-    jpeg: await drawingJpeg(),
-    width: 60,
-    height: 40,
-  });
-  drawingId = drawing?.id ?? "";
+  drawingId = await addTestDrawing(t.store);
 });
 afterAll(async () => {
   await t.close();

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Language } from "../src/store/store.js";
-import { drawingJpeg } from "./images.js";
-import { expectFailure, json, postWordApi, startTestApp, type TestApp } from "./test_app.js";
+import {
+  addTestDrawing,
+  expectFailure,
+  json,
+  postWordApi,
+  startTestApp,
+  type TestApp,
+} from "./test_app.js";
 
 // Ratings through the word service: what the player is told and what is counted.
 
@@ -13,18 +19,6 @@ afterEach(async () => {
   await t.close();
 });
 
-async function addDrawing(language: Language): Promise<string> {
-  const word = await t.store.randomWord(language);
-  const drawing = await t.store.addDrawing({
-    wordId: word?.id ?? "",
-    author: "Ana",
-    jpeg: await drawingJpeg(),
-    width: 60,
-    height: 40,
-  });
-  return drawing?.id ?? "";
-}
-
 function like(id: string, remoteAddress: string, idioma: Language = "ESPANIOL") {
   return postWordApi(
     t.app,
@@ -35,8 +29,8 @@ function like(id: string, remoteAddress: string, idioma: Language = "ESPANIOL") 
 
 describe("rating a drawing", () => {
   it("counts 30 likes from one client once, and 30 likes from 30 clients 30 times", async () => {
-    const once = await addDrawing("ESPANIOL");
-    const often = await addDrawing("ESPANIOL");
+    const once = await addTestDrawing(t.store, "ESPANIOL");
+    const often = await addTestDrawing(t.store, "ESPANIOL");
     for (let i = 0; i < 30; i++) {
       expect((json(await like(once, "203.0.113.7")) as { codigo: string }).codigo).toBe("1");
     }
@@ -46,7 +40,7 @@ describe("rating a drawing", () => {
   });
 
   it("lets a client change its mind: a dislike replaces its like", async () => {
-    const id = await addDrawing("INGLES");
+    const id = await addTestDrawing(t.store, "INGLES");
     await like(id, "203.0.113.7", "INGLES");
     await postWordApi(
       t.app,
@@ -62,8 +56,8 @@ describe("rating a drawing", () => {
   ] as const)(
     "refuses a rating of a missing drawing in %s and writes nothing",
     async (language, message) => {
-      const removed = await addDrawing(language);
-      await addDrawing(language);
+      const removed = await addTestDrawing(t.store, language);
+      await addTestDrawing(t.store, language);
       await t.store.removeDrawing(removed);
       const before = await t.store.counts();
       for (const id of [removed, "never-was"]) {

@@ -14,7 +14,8 @@ import { buildApp } from "../src/app.js";
 import { seedIfEmpty } from "../src/seed/seed_store.js";
 import { readSettings, type Settings } from "../src/settings.js";
 import { openStore } from "../src/store/open_store.js";
-import type { Store } from "../src/store/store.js";
+import type { Language, Store } from "../src/store/store.js";
+import { drawingJpeg } from "./images.js";
 
 // A real app on a real SQLite file in a fresh temporary folder, driven through inject.
 
@@ -56,6 +57,22 @@ export async function startTestApp(
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** Stores a 60×40 drawing by "Ana" of a random word of `language`; gives its id. */
+export async function addTestDrawing(
+  store: Store,
+  language: Language = "ESPANIOL",
+): Promise<string> {
+  const word = await store.randomWord(language);
+  const drawing = await store.addDrawing({
+    wordId: word?.id ?? "",
+    author: "Ana",
+    jpeg: await drawingJpeg(),
+    width: 60,
+    height: 40,
+  });
+  return drawing?.id ?? "";
 }
 
 export interface Sender {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedContent } from "../src/seed/seed_store.js";
 import type { Language } from "../src/store/store.js";
-import { drawingJpeg } from "./images.js";
 import {
+  addTestDrawing,
   expectFailure,
   json,
   postJson,
@@ -29,18 +29,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await t.close();
 });
-
-async function addDrawing(language: Language): Promise<string> {
-  const word = await t.store.randomWord(language);
-  const drawing = await t.store.addDrawing({
-    wordId: word?.id ?? "",
-    author: "Ana",
-    jpeg: await drawingJpeg(),
-    width: 60,
-    height: 40,
-  });
-  return drawing?.id ?? "";
-}
 
 function expectJsonReply(response: { statusCode: number; headers: Record<string, unknown> }) {
   expect(response.statusCode).toBe(200);
@@ -73,8 +61,8 @@ describe("/api/obtener_palabra_api.php", () => {
   });
 
   it("obtener_imagen gives a drawing record of the asked language with an absolute image address", async () => {
-    const spanish = await addDrawing("ESPANIOL");
-    await addDrawing("INGLES");
+    const spanish = await addTestDrawing(t.store, "ESPANIOL");
+    await addTestDrawing(t.store, "INGLES");
     const response = await postWordApi(t.app, { accion: "obtener_imagen", idioma: "ESPANIOL" });
     expectJsonReply(response);
     const body = json(response) as { codigo: string; detalles: Record<string, unknown>[] };
@@ -104,7 +92,7 @@ describe("/api/obtener_palabra_api.php", () => {
   ] as const)(
     "a rating %s is counted and brings another drawing",
     async (calificacion, counter) => {
-      const rated = await addDrawing("INGLES");
+      const rated = await addTestDrawing(t.store, "INGLES");
       const before = await t.store.drawing(rated);
       const response = await postWordApi(t.app, {
         accion: "obtener_imagen",
@@ -120,7 +108,7 @@ describe("/api/obtener_palabra_api.php", () => {
   );
 
   it("obtener_imagen_byId gives that drawing, and refuses an unknown one in the asked language", async () => {
-    const id = await addDrawing("INGLES");
+    const id = await addTestDrawing(t.store, "INGLES");
     const found = await postWordApi(t.app, {
       accion: "obtener_imagen_byId",
       idioma: "ESPANIOL",
@@ -145,7 +133,7 @@ describe("/api/obtener_palabra_api.php", () => {
   });
 
   it("top_20 lists ranking entries, most liked first, with numeric likes", async () => {
-    const favourite = await addDrawing("ESPANIOL");
+    const favourite = await addTestDrawing(t.store, "ESPANIOL");
     for (let i = 0; i < 3; i++) {
       await postWordApi(
         t.app,

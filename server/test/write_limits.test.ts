@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { drawingJpeg } from "./images.js";
 import {
+  addTestDrawing,
   expectFailure,
   json,
   postUpload,
@@ -29,19 +30,6 @@ function suggest(
     headers: { "content-type": "application/json", ...headers },
     payload: wordApiBody({ accion: "palabra_sugerida", categoria: "ANIMALS", palabra }),
   });
-}
-
-async function addDrawing() {
-  const word = await t.store.randomWord("ESPANIOL");
-  const jpeg = await drawingJpeg();
-  const drawing = await t.store.addDrawing({
-    wordId: word?.id ?? "",
-    author: "a",
-    jpeg,
-    width: 60,
-    height: 40,
-  });
-  return drawing?.id ?? "";
 }
 
 function rate(id: string, remoteAddress = "203.0.113.7") {
@@ -75,7 +63,11 @@ describe("write limits", () => {
 
   it("counts ratings apart from suggestions, and does not count a refused rating", async () => {
     t = await startTestApp({ RATE_LIMIT_MAX: "2" });
-    const drawings = [await addDrawing(), await addDrawing(), await addDrawing()];
+    const drawings = [
+      await addTestDrawing(t.store),
+      await addTestDrawing(t.store),
+      await addTestDrawing(t.store),
+    ];
     await suggest("OKAPI");
     await suggest("TAPIR");
     expect(codigo(await rate(drawings[0] ?? ""))).toBe("1");
