@@ -1,11 +1,10 @@
-import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { AppContext } from "../src/platform/app_context";
-import { NavigatorProvider, ScreenStackView } from "../src/platform/navigator";
-import { RegistryProvider, ViewModelRegistry } from "../src/platform/registry";
+import { ViewModelRegistry } from "../src/platform/registry";
 import { IdiomaViewModel } from "../src/view_model/idioma_view_model";
 import { MenusViewModel } from "../src/view_model/menus/menus_view_model";
 import { testAppContext } from "./app_context";
+import { renderScreenStack } from "./screen_stack";
 
 /** Test fixture: screens in a fresh registry and screen stack, with two stand-in routes. */
 export function renderScreen(
@@ -17,22 +16,14 @@ export function renderScreen(
   registry.register(IdiomaViewModel, () => new IdiomaViewModel());
   registry.register(MenusViewModel, () => options.menus ?? new MenusViewModel(context.apiBaseUrl));
   registry.get(IdiomaViewModel).setEnglish(options.english ?? false);
-  const routes = new Map<string, () => ReactNode>([
-    ["/below", () => <p>Pantalla anterior</p>],
-    ["/screen", screen],
-    ["/trazograma", () => <p>Seleccionar tiempo</p>],
-  ]);
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorProvider
-        routes={routes}
-        unknownRoute={() => <p>En mantenimiento</p>}
-        initialRoutes={["/below", "/screen"]}
-        systemBack={false}
-      >
-        <ScreenStackView />
-      </NavigatorProvider>
-    </RegistryProvider>,
+  renderScreenStack(
+    registry,
+    [
+      ["/below", () => <p>Pantalla anterior</p>],
+      ["/screen", screen],
+      ["/trazograma", () => <p>Seleccionar tiempo</p>],
+    ],
+    ["/below", "/screen"],
   );
   return registry;
 }

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type {
   AdsSdk,
@@ -8,16 +8,10 @@ import type {
   InterstitialOptions,
 } from "../src/platform/ads/ads_sdk";
 import type { AppContext } from "../src/platform/app_context";
-import {
-  type Navigator,
-  NavigatorProvider,
-  ScreenStackView,
-  useNavigator,
-} from "../src/platform/navigator";
-import { RegistryProvider } from "../src/platform/registry";
 import { IdiomaViewModel } from "../src/view_model/idioma_view_model";
 import { createAppRegistry } from "../src/view_model/registry_setup";
 import { testAppContext } from "./app_context";
+import { renderScreenStack } from "./screen_stack";
 
 /** An interstitial the test double handed out, with what the screen did with it. */
 export interface TestInterstitial {
@@ -72,12 +66,6 @@ export class TestAds implements AdsSdk {
   }
 }
 
-/** Hands the test the screen stack's navigator. */
-function NavigatorProbe(props: { into: { navigator?: Navigator } }) {
-  props.into.navigator = useNavigator();
-  return null;
-}
-
 /**
  * Test fixture: the app's registry on a test context, and a screen stack with `screen` on top
  * of two stand-in screens. `open` pushes another screen into the same run, as a later visit.
@@ -88,28 +76,14 @@ export function renderWordCardScreen(
 ) {
   const registry = createAppRegistry(testAppContext({ ads: new TestAds(), ...options.context }));
   registry.get(IdiomaViewModel).setEnglish(options.english ?? false);
-  const routes = new Map<string, () => ReactNode>([
-    ["/bottom", () => <p>Pantalla inicial</p>],
-    ["/below", () => <p>Pantalla anterior</p>],
-    ["/screen", screen],
-  ]);
-  const stack: { navigator?: Navigator } = {};
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorProvider
-        routes={routes}
-        unknownRoute={() => <p>En mantenimiento</p>}
-        initialRoutes={["/bottom", "/below", "/screen"]}
-        systemBack={false}
-      >
-        <NavigatorProbe into={stack} />
-        <ScreenStackView />
-      </NavigatorProvider>
-    </RegistryProvider>,
+  const { back, open } = renderScreenStack(
+    registry,
+    [
+      ["/bottom", () => <p>Pantalla inicial</p>],
+      ["/below", () => <p>Pantalla anterior</p>],
+      ["/screen", screen],
+    ],
+    ["/bottom", "/below", "/screen"],
   );
-  /** What the phone's back does. */
-  const back = () => act(async () => void (await stack.navigator?.maybePop()));
-  /** Opens `screen` again on top, in the same run. */
-  const open = () => act(() => stack.navigator?.pushNamed("/screen"));
-  return { registry, back, open };
+  return { registry, back, open: () => open("/screen") };
 }

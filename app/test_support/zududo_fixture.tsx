@@ -1,14 +1,12 @@
-import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { AppContext } from "../src/platform/app_context";
-import { NavigatorProvider, ScreenStackView } from "../src/platform/navigator";
-import { RegistryProvider } from "../src/platform/registry";
 import { browserClock, type Cancel, type Clock } from "../src/platform/timers";
 import { FetchConsignaViewModel } from "../src/view_model/consignas/fetch_consigna_view_model";
 import { IdiomaViewModel } from "../src/view_model/idioma_view_model";
 import { createAppRegistry } from "../src/view_model/registry_setup";
 import { TemporizadorViewModel } from "../src/view_model/temporizador_view_model";
 import { testAppContext } from "./app_context";
+import { renderScreenStack } from "./screen_stack";
 
 /**
  * A clock whose periodic ticks the test moves on by hand, one whole second at a time; its
@@ -53,21 +51,13 @@ export function renderZududo(
 ) {
   const registry = createAppRegistry(testAppContext(options.context));
   registry.get(IdiomaViewModel).setEnglish(options.english ?? false);
-  const routes = new Map<string, () => ReactNode>([
-    ["/below", () => <p>Pantalla anterior</p>],
-    ["/screen", screen],
-  ]);
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorProvider
-        routes={routes}
-        unknownRoute={() => <p>En mantenimiento</p>}
-        initialRoutes={["/below", "/screen"]}
-        systemBack={false}
-      >
-        <ScreenStackView />
-      </NavigatorProvider>
-    </RegistryProvider>,
+  renderScreenStack(
+    registry,
+    [
+      ["/below", () => <p>Pantalla anterior</p>],
+      ["/screen", screen],
+    ],
+    ["/below", "/screen"],
   );
   return {
     temporizador: registry.get(TemporizadorViewModel),
