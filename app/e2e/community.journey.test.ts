@@ -1,10 +1,9 @@
-import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { Page, Response } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openPhone, pressBack, screenshot, touchDrag } from "./browser";
 import { serverAndBrowser } from "./journey";
-import { type RunningServer, startServer } from "./server";
+import { type RunningServer, startServer, storeFile } from "./server";
 
 interface DrawingRecord {
   id_imagen_palabra: string;
@@ -15,7 +14,7 @@ interface DrawingRecord {
 }
 
 function writeStore(server: RunningServer, sql: string): void {
-  const store = new Database(join(server.dataDir, "dadidavuri2.sqlite"));
+  const store = new Database(storeFile(server));
   try {
     store.exec(sql);
   } finally {
@@ -24,7 +23,7 @@ function writeStore(server: RunningServer, sql: string): void {
 }
 
 function readStore<T>(server: RunningServer, sql: string, ...values: unknown[]): T[] {
-  const store = new Database(join(server.dataDir, "dadidavuri2.sqlite"), { readonly: true });
+  const store = new Database(storeFile(server), { readonly: true });
   try {
     return store.prepare(sql).all(...values) as T[];
   } finally {

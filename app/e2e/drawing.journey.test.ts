@@ -1,4 +1,3 @@
-import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
@@ -13,7 +12,7 @@ import {
   openCanvas,
 } from "./drawing_steps";
 import { serverAndBrowser } from "./journey";
-import { startServer } from "./server";
+import { startServer, storeFile } from "./server";
 
 /** The canvas view's size in logical pixels: the drawing area's parent holds area and strip. */
 function canvasViewSize(page: Page): Promise<{ width: number; height: number }> {
@@ -109,7 +108,7 @@ describe("the drawing studio", () => {
     if (!stored) throw new Error("The upload's reply has no drawing");
     const jpeg = Buffer.from(await (await fetch(stored.url)).arrayBuffer());
     expect(jpegSize(jpeg)).toEqual(view);
-    const store = new Database(join(journey.server.dataDir, "dadidavuri2.sqlite"), {
+    const store = new Database(storeFile(journey.server), {
       readonly: true,
     });
     const row = store

@@ -1,20 +1,13 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { touchDrag } from "./browser";
-import type { RunningServer } from "./server";
+import { fetchMenus, type MenuEntry, type RunningServer } from "./server";
 
 // Steps of the drawing studio that several journeys take.
 
 export interface CanvasCards {
-  submenu: Entry;
-  canvas: Entry;
-}
-
-export interface Entry {
-  identificador: string;
-  titulo_es: string;
-  titulo_en: string;
-  ruta: string;
+  submenu: MenuEntry;
+  canvas: MenuEntry;
 }
 
 export interface WordRecord {
@@ -25,12 +18,7 @@ export interface WordRecord {
 
 /** The seeded menu cards that lead from the game menu to the canvas screen. */
 export async function cardsToCanvas(server: RunningServer): Promise<CanvasCards> {
-  const reply = await fetch(new URL("api/menus.php", server.url), {
-    method: "POST",
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: JSON.stringify({ accion: "obtener_menus" }),
-  });
-  const { menus } = (await reply.json()) as { menus: Entry[] };
+  const menus = await fetchMenus(server);
   const submenu = menus.find(
     (entry) => entry.identificador === "menu_juegos" && entry.ruta === "/subMenuTrazograma",
   );
@@ -84,7 +72,7 @@ export function inkIn(page: Page, selector: string): Promise<number> {
 export async function tapToCanvas(page: Page, cards: CanvasCards, english: boolean) {
   await page.getByRole("button", { name: english ? "ENGLISH" : "ESPAÑOL" }).click();
   // A card's name holds its description too, so it is found by its exact title.
-  const card = (entry: Entry) =>
+  const card = (entry: MenuEntry) =>
     page
       .getByRole("button")
       .filter({

@@ -2,28 +2,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { openPhone, pressBack, screenshot } from "./browser";
 import { serverAndBrowser } from "./journey";
-import type { RunningServer } from "./server";
-
-interface Entry {
-  identificador: string;
-  titulo_es: string;
-  titulo_en: string;
-  descripcion_es: string;
-  descripcion_en: string;
-  tipo_ruta: string;
-  ruta: string;
-}
-
-/** The catalogue exactly as the server sends it to the app. */
-async function fetchCatalogue(server: RunningServer): Promise<Entry[]> {
-  const reply = await fetch(new URL("api/menus.php", server.url), {
-    method: "POST",
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: JSON.stringify({ accion: "obtener_menus" }),
-  });
-  const body = (await reply.json()) as { menus: Entry[] };
-  return body.menus;
-}
+import { fetchMenus, type MenuEntry } from "./server";
 
 /** The texts of the menu cards on the screen in front, top to bottom. */
 async function cardTexts(page: Page, backLabel: string): Promise<string[]> {
@@ -36,7 +15,7 @@ async function cardTexts(page: Page, backLabel: string): Promise<string[]> {
   return texts;
 }
 
-function expectCards(texts: string[], entries: Entry[], english: boolean) {
+function expectCards(texts: string[], entries: MenuEntry[], english: boolean) {
   expect(texts).toHaveLength(entries.length);
   entries.forEach((entry, index) => {
     const title = english ? entry.titulo_en : entry.titulo_es;
@@ -48,12 +27,12 @@ function expectCards(texts: string[], entries: Entry[], english: boolean) {
 
 describe("home and the server's menus", () => {
   const journey = serverAndBrowser();
-  let juegos: Entry[];
-  let trazograma: Entry[];
-  let cardToSubmenu: Entry;
+  let juegos: MenuEntry[];
+  let trazograma: MenuEntry[];
+  let cardToSubmenu: MenuEntry;
 
   beforeAll(async () => {
-    const catalogue = await fetchCatalogue(journey.server);
+    const catalogue = await fetchMenus(journey.server);
     juegos = catalogue.filter((entry) => entry.identificador === "menu_juegos");
     trazograma = catalogue.filter((entry) => entry.identificador === "submenu_trazograma");
     const found = juegos.find(

@@ -8,14 +8,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { version as installed } from "../package.json";
 import { openPhone, pressBack, screenshot } from "./browser";
 import { serverAndBrowser } from "./journey";
-import type { RunningServer } from "./server";
+import { type RunningServer, storeFile } from "./server";
 
 const builtApp = fileURLToPath(new URL("../dist", import.meta.url));
 const UPDATE_NOW = "Update Now / Actualizar ahora";
 
 /** What the operator does to stop old versions: raise the required version in the store. */
 function requireVersion(server: RunningServer, version: string) {
-  const store = new Database(join(server.dataDir, "dadidavuri2.sqlite"));
+  const store = new Database(storeFile(server));
   store
     .prepare("UPDATE remote_config SET valor = ? WHERE id = (SELECT MIN(id) FROM remote_config)")
     .run(version);
