@@ -1,7 +1,14 @@
 import { AD_UNIT_ID } from "@dadidavuri2/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedContent } from "../src/seed/seed_store.js";
-import { expectFailure, json, postJson, startTestApp, type TestApp } from "./test_app.js";
+import {
+  expectFailure,
+  expectJsonReply,
+  json,
+  postJson,
+  startTestApp,
+  type TestApp,
+} from "./test_app.js";
 
 // Every key and type the app reads from the content endpoints (menus, remote
 // configuration, prompts, ad creatives), for each success and each refusal.
@@ -15,11 +22,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await t.close();
 });
-
-function expectJsonReply(response: { statusCode: number; headers: Record<string, unknown> }) {
-  expect(response.statusCode).toBe(200);
-  expect(response.headers["content-type"]).toBe("application/json; charset=utf-8");
-}
 
 describe("/api/menus.php", () => {
   it("answers the catalogue: text codigo and twelve text keys per entry", async () => {

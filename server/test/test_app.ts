@@ -113,6 +113,12 @@ export function json(response: LightMyRequestResponse): unknown {
   return JSON.parse(response.body);
 }
 
+/** Checks a 200 reply declared as UTF-8 JSON. */
+export function expectJsonReply(response: LightMyRequestResponse): void {
+  expect(response.statusCode).toBe(200);
+  expect(response.headers["content-type"]).toBe("application/json; charset=utf-8");
+}
+
 /** Checks the failure envelope with one message, as the app reads it, and returns the message. */
 export function expectFailure(response: LightMyRequestResponse, status: number): string {
   expect(response.statusCode).toBe(status);

@@ -10,6 +10,7 @@ import {
 } from "./images.js";
 import {
   expectFailure,
+  expectJsonReply,
   json,
   postUpload,
   startTestApp,
@@ -51,8 +52,7 @@ describe("a drawing upload", () => {
       await drawingJpeg(60, 40),
     );
 
-    expect(response.statusCode).toBe(200);
-    expect(response.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expectJsonReply(response);
     const body = json(response) as {
       codigo: string;
       detalles: { mensaje: string; id_imagen_palabra: string; url: string }[];

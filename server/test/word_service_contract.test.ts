@@ -4,6 +4,7 @@ import type { Language } from "../src/store/store.js";
 import {
   addTestDrawing,
   expectFailure,
+  expectJsonReply,
   json,
   postJson,
   postWordApi,
@@ -29,11 +30,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await t.close();
 });
-
-function expectJsonReply(response: { statusCode: number; headers: Record<string, unknown> }) {
-  expect(response.statusCode).toBe(200);
-  expect(response.headers["content-type"]).toBe("application/json; charset=utf-8");
-}
 
 describe("/api/obtener_palabra_api.php", () => {
   it.each(["ESPANIOL", "INGLES"] as const)(
