@@ -80,6 +80,15 @@ export function replyText(status: number, contentType: string, body: string | Ui
   };
 }
 
+/** Starts a 200 JSON reply of 400 bytes, sends only `partial` of it, then drops the connection. */
+export function replyCutShort(partial: string): Script {
+  return (_request, response) => {
+    response.writeHead(200, { "Content-Type": "application/json", "Content-Length": "400" });
+    response.write(partial);
+    setTimeout(() => response.socket?.destroy(), 20);
+  };
+}
+
 /** Answers with a JSON body, declared as UTF-8. */
 export function replyJson(status: number, body: unknown): Script {
   return (_request, response) => {

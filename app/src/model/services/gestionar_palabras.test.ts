@@ -2,6 +2,7 @@ import { WORD_REQUEST_KEYS, type WordAction } from "@dadidavuri2/contract";
 import { describe, expect, it } from "vitest";
 import {
   refusedOrigin,
+  replyCutShort,
   replyJson,
   replyText,
   type Script,
@@ -83,11 +84,7 @@ describe("the reply", () => {
     "application/json; charset=utf-8",
     Buffer.from([0x7b, 0xff, 0xfe, 0x7d]),
   );
-  const cutShort: Script = (_request, response) => {
-    response.writeHead(200, { "Content-Type": "application/json", "Content-Length": "400" });
-    response.write('{"codigo": "1", "detalles": [');
-    setTimeout(() => response.socket?.destroy(), 20);
-  };
+  const cutShort = replyCutShort('{"codigo": "1", "detalles": [');
 
   it.each<[string, Script, string]>([
     ["a 500 with a JSON envelope", replyJson(500, { codigo: "0", detalles: [] }), ERROR_NO_200],

@@ -2,6 +2,7 @@ import { wordCardLanguage } from "@dadidavuri2/contract";
 import { describe, expect, it } from "vitest";
 import {
   refusedOrigin,
+  replyCutShort,
   replyJson,
   replyText,
   type Script,
@@ -36,11 +37,7 @@ describe("the word card's request", () => {
 describe("the word card's reply", () => {
   const html = replyText(500, "text/html", "<html><body>Internal Server Error</body></html>");
   const notJson = replyText(200, "application/json; charset=utf-8", "palabra: GATO");
-  const cutShort: Script = (_request, response) => {
-    response.writeHead(200, { "Content-Type": "application/json", "Content-Length": "400" });
-    response.write('{"palabra": "GA');
-    setTimeout(() => response.socket?.destroy(), 20);
-  };
+  const cutShort = replyCutShort('{"palabra": "GA');
 
   it.each<[string, Script, ResultadoObtenerPalabra]>([
     ["a 200 with JSON", replyJson(200, { palabra: "ÑANDÚ" }), { respuesta: { palabra: "ÑANDÚ" } }],
