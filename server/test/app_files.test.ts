@@ -1,15 +1,14 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expectFailure, startTestApp, type TestApp } from "./test_app.js";
+import { beforeAll, describe, expect, it } from "vitest";
+import { expectFailure, startTestApp, testAppForFile } from "./test_app.js";
 
 // The built app served at "/", made here as a handful of small files.
 
-let t: TestApp;
+const t = await testAppForFile({}, { seed: false });
 
 beforeAll(async () => {
-  t = await startTestApp({}, { seed: false });
   const appDir = t.settings.appDir;
   mkdirSync(join(appDir, "assets"), { recursive: true });
   writeFileSync(join(appDir, "index.html"), PAGE);
@@ -28,10 +27,6 @@ beforeAll(async () => {
 
 const SCRIPT = "console.log('Dadidavuri2');\n".repeat(100);
 const PAGE = "<!doctype html><title>Dadidavuri2</title>";
-afterAll(async () => {
-  await t.close();
-});
-
 const get = (url: string) => t.app.inject({ method: "GET", url });
 
 describe("the built app", () => {

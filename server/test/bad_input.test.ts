@@ -1,23 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   addTestDrawing,
   expectFailure,
   startTestApp,
-  type TestApp,
+  testAppForFile,
   wordApiBody,
 } from "./test_app.js";
 
 // Bad requests are answered 400 with the envelope, and nothing is written.
 
-let t: TestApp;
+const t = await testAppForFile();
 let drawingId: string;
 
 beforeAll(async () => {
-  t = await startTestApp();
   drawingId = await addTestDrawing(t.store);
-});
-afterAll(async () => {
-  await t.close();
 });
 
 async function expectRefusedUnwritten(

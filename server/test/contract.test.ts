@@ -1,5 +1,5 @@
 import { AD_UNIT_ID } from "@dadidavuri2/contract";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { seedContent } from "../src/seed/seed_store.js";
 import {
   expectFailure,
@@ -7,21 +7,14 @@ import {
   json,
   postJson,
   startTestApp,
-  type TestApp,
+  testAppForFile,
 } from "./test_app.js";
 
 // Every key and type the app reads from the content endpoints (menus, remote
 // configuration, prompts, ad creatives), for each success and each refusal.
 
-let t: TestApp;
+const t = await testAppForFile();
 const seeded = await seedContent();
-
-beforeAll(async () => {
-  t = await startTestApp();
-});
-afterAll(async () => {
-  await t.close();
-});
 
 describe("/api/menus.php", () => {
   it("answers the catalogue: text codigo and twelve text keys per entry", async () => {

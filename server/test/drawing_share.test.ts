@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { openSqliteStore } from "../src/store/sqlite/sqlite_store.js";
 import type { Word } from "../src/store/store.js";
 import { drawingJpeg } from "./images.js";
@@ -10,26 +10,21 @@ import {
   json,
   postUpload,
   postWordApi,
-  startTestApp,
-  type TestApp,
   temporaryDir,
+  testAppForFile,
 } from "./test_app.js";
 
 // The upload's own optional part "proporcion_dibujo": how much of the picture, from its
 // top, is the drawing area. Stored with the drawing and handed back in its record, so the
 // guessing screen can leave the word band out.
 
-let t: TestApp;
+const t = await testAppForFile();
 let word: Word;
 
 beforeAll(async () => {
-  t = await startTestApp();
   const picked = await t.store.randomWord("ESPANIOL");
   if (!picked) throw new Error("no word");
   word = picked;
-});
-afterAll(async () => {
-  await t.close();
 });
 
 async function upload(extra: Record<string, string>) {

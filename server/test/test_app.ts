@@ -9,7 +9,7 @@ import {
   wordRequest,
 } from "@dadidavuri2/contract";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
-import { expect } from "vitest";
+import { afterAll, expect } from "vitest";
 import { buildApp } from "../src/app.js";
 import { seedIfEmpty } from "../src/seed/seed_store.js";
 import { readSettings, type Settings } from "../src/settings.js";
@@ -73,6 +73,16 @@ export async function addTestDrawing(
     height: 40,
   });
   return drawing?.id ?? "";
+}
+
+/** Starts a test app for the tests of one file, closed after the last of them; awaited at the top. */
+export async function testAppForFile(
+  env: Record<string, string> = {},
+  options: { seed?: boolean } = {},
+): Promise<TestApp> {
+  const t = await startTestApp(env, options);
+  afterAll(() => t.close());
+  return t;
 }
 
 export interface Sender {

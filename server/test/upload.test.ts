@@ -1,5 +1,5 @@
 import sharp from "sharp";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { Word } from "../src/store/store.js";
 import {
   detailedJpeg,
@@ -13,24 +13,19 @@ import {
   expectJsonReply,
   json,
   postUpload,
-  startTestApp,
-  type TestApp,
+  testAppForFile,
   type UploadFields,
   uploadRequest,
 } from "./test_app.js";
 
-let t: TestApp;
+// Small enough that a detailed 200 x 200 JPEG is over it, far above the drawings used here.
+const t = await testAppForFile({ MAX_UPLOAD_BYTES: "8192" });
 let word: Word;
 
 beforeAll(async () => {
-  // Small enough that a detailed 200 x 200 JPEG is over it, far above the drawings used here.
-  t = await startTestApp({ MAX_UPLOAD_BYTES: "8192" });
   const picked = await t.store.randomWord("INGLES");
   if (!picked) throw new Error("no word");
   word = picked;
-});
-afterAll(async () => {
-  await t.close();
 });
 
 function fieldsFor(values: UploadFields = {}): UploadFields {

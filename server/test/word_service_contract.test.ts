@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { seedContent } from "../src/seed/seed_store.js";
 import type { Language } from "../src/store/store.js";
 import {
@@ -9,13 +9,13 @@ import {
   postJson,
   postWordApi,
   startTestApp,
-  type TestApp,
+  testAppForFile,
 } from "./test_app.js";
 
 // Every key and type the app reads from the word service and the word card, for each
 // success and each refusal.
 
-let t: TestApp;
+const t = await testAppForFile();
 const seeded = await seedContent();
 const wordsOf = (language: Language) =>
   new Map(
@@ -23,13 +23,6 @@ const wordsOf = (language: Language) =>
       .filter((category) => category.language === language)
       .flatMap((category) => category.words.map((word) => [word, category.name] as const)),
   );
-
-beforeAll(async () => {
-  t = await startTestApp();
-});
-afterAll(async () => {
-  await t.close();
-});
 
 describe("/api/obtener_palabra_api.php", () => {
   it.each(["ESPANIOL", "INGLES"] as const)(
