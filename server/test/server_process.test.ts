@@ -144,23 +144,29 @@ describe("a server killed during a burst of uploads", () => {
   });
 });
 
+/** A server on a fresh store, and the upload form of `jpeg` for one of its English words. */
+async function serverAndUploadForm(jpeg: Buffer) {
+  const dataDir = freshDataDir();
+  const server = await startServer({ DATA_DIR: dataDir });
+  const word = (await postWordApi(server.base, { accion: "obtener_palabra", idioma: "INGLES" }))
+    .detalles[0];
+  const form = await uploadRequest(
+    {
+      autor: "a",
+      id_palabra: word?.id_palabra ?? "",
+      categoria: "x",
+      palabra: "x",
+      idioma: "INGLES",
+    },
+    jpeg,
+  );
+  return { server, dataDir, ...form };
+}
+
 describe("uploads over a real socket", () => {
   it("answers a file far over the limit with the player's message once the form has been sent", async () => {
-    const dataDir = freshDataDir();
-    const server = await startServer({ DATA_DIR: dataDir });
-    const word = (await postWordApi(server.base, { accion: "obtener_palabra", idioma: "INGLES" }))
-      .detalles[0];
     const huge = Buffer.concat([await drawingJpeg(), Buffer.alloc(3 * 1024 * 1024, 7)]);
-    const { payload, headers } = await uploadRequest(
-      {
-        autor: "a",
-        id_palabra: word?.id_palabra ?? "",
-        categoria: "x",
-        palabra: "x",
-        idioma: "INGLES",
-      },
-      huge,
-    );
+    const { server, payload, headers } = await serverAndUploadForm(huge);
     const response = await fetch(`${server.base}/api/subir_imagen.php`, {
       method: "POST",
       headers,
@@ -175,18 +181,7 @@ describe("uploads over a real socket", () => {
   });
 
   it("drops a form whose sender disconnects midway, keeps nothing and goes on serving", async () => {
-    const dataDir = freshDataDir();
-    const server = await startServer({ DATA_DIR: dataDir });
-    const word = (await postWordApi(server.base, { accion: "obtener_palabra", idioma: "INGLES" }))
-      .detalles[0];
-    const { payload, headers } = await uploadRequest(
-      {
-        autor: "a",
-        id_palabra: word?.id_palabra ?? "",
-        categoria: "x",
-        palabra: "x",
-        idioma: "INGLES",
-      },
+    const { server, dataDir, payload, headers } = await serverAndUploadForm(
       await detailedJpeg(300, 300),
     );
     await new Promise<void>((resolve) => {
