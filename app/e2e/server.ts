@@ -65,12 +65,19 @@ function launch(dataDir: string, env: Record<string, string>): Promise<RunningSe
   });
   return new Promise((resolve, reject) => {
     let output = "";
+    // Within the journeys' hook time-out, so that a start that hangs is reported with what the
+    // server printed, and is not left running.
+    const startTimer = setTimeout(() => {
+      child.kill("SIGKILL");
+      reject(new Error(`The server printed no address within ${START_LIMIT_MS} ms:\n${output}`));
+    }, START_LIMIT_MS);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const [, scheme, port] = /(https?):\/\/(?:localhost|127\.0\.0\.1):(\d+)/.exec(output) ?? [];
       if (port === undefined) return;
+      clearTimeout(startTimer);
       child.stdout?.off("data", onData);
-      const stop = () => stopProcess(child);
+      const stop = () => stopProcess(child, () => output);
       resolve({
         url: `${scheme}://127.0.0.1:${port}/`,
         dataDir,
@@ -80,8 +87,11 @@ function launch(dataDir: string, env: Record<string, string>): Promise<RunningSe
           return launch(dataDir, env);
         },
         dispose: async () => {
-          await stop();
-          rmSync(dataDir, { recursive: true, force: true });
+          try {
+            await stop();
+          } finally {
+            rmSync(dataDir, { recursive: true, force: true });
+          }
         },
       });
     };
@@ -89,16 +99,40 @@ function launch(dataDir: string, env: Record<string, string>): Promise<RunningSe
     child.stderr?.on("data", (chunk: Buffer) => {
       output += chunk.toString();
     });
-    child.on("exit", (code) =>
-      reject(new Error(`The server exited (${code}) before listening:\n${output}`)),
-    );
+    child.on("exit", (code) => {
+      clearTimeout(startTimer);
+      reject(new Error(`The server exited (${code}) before listening:\n${output}`));
+    });
   });
 }
 
-function stopProcess(child: ChildProcess): Promise<void> {
+/** A start that has not printed its address by then has hung, however loaded the machine. */
+const START_LIMIT_MS = 30_000;
+
+/** How long a server has to exit on SIGTERM: it answers what is under way and ends at once. */
+const EXIT_GRACE_MS = 10_000;
+
+/**
+ * Stops the server with SIGTERM, as an operator would. One that is still running after the
+ * grace period is killed, so that nothing is left behind, and the stop fails with what the
+ * server printed: not exiting on SIGTERM is a fault of the server.
+ */
+function stopProcess(child: ChildProcess, output: () => string): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once("exit", () => resolve());
+  return new Promise((resolve, reject) => {
+    let killed = false;
+    const timer = setTimeout(() => {
+      killed = true;
+      child.kill("SIGKILL");
+    }, EXIT_GRACE_MS);
+    child.once("exit", () => {
+      clearTimeout(timer);
+      if (!killed) resolve();
+      else
+        reject(
+          new Error(`The server did not exit within ${EXIT_GRACE_MS} ms of SIGTERM:\n${output()}`),
+        );
+    });
     child.kill("SIGTERM");
   });
 }

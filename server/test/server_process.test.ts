@@ -100,7 +100,58 @@ describe("the server command", () => {
     expect(await stopServer(server)).toBe(0);
     await ended;
   });
+
+  it("answers a request under way at SIGTERM, then ends its connection and exits", async () => {
+    const server = await startServer({ DATA_DIR: freshDataDir() });
+    const port = Number(new URL(server.base).port);
+    const body = JSON.stringify(wordApiBody({ accion: "obtener_palabra", idioma: "INGLES" }));
+    const socket = connect(port, "127.0.0.1");
+    let received = "";
+    const hasReceived = (text: string) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (!received.includes(text)) return;
+          socket.off("data", check);
+          resolve();
+        };
+        socket.on("data", check);
+      });
+    socket.on("data", (chunk) => {
+      received += chunk;
+    });
+    const ended = new Promise((resolve) => socket.once("close", resolve));
+    // The server says "continue" as it hands the request to the app: the request is under way.
+    const underWay = hasReceived("100 Continue");
+    socket.write(
+      `POST /api/obtener_palabra_api.php HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
+        "Content-Type: application/json\r\nExpect: 100-continue\r\n" +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n`,
+    );
+    await underWay;
+    server.child.kill("SIGTERM");
+    // Refused connections show the close has begun; only then does the body come.
+    while (await connects(port)) {}
+    const answered = hasReceived('"codigo":"1"');
+    socket.write(body);
+    await answered;
+    // The answer promised to keep the connection; the client holds it, the server must not.
+    expect(received).toMatch(/HTTP\/1\.1 200 OK/);
+    await ended;
+    expect(await server.exited).toBe(0);
+  });
 });
+
+/** Whether a connection to the port is accepted (it is then dropped). */
+function connects(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = connect(port, "127.0.0.1");
+    probe.once("connect", () => {
+      probe.destroy();
+      resolve(true);
+    });
+    probe.once("error", () => resolve(false));
+  });
+}
 
 describe("a server killed during a burst of uploads", () => {
   it("restarts with an intact store holding every upload it answered with 1", async () => {

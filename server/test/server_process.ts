@@ -1,8 +1,10 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
+import { onTestFinished } from "vitest";
 
 // The real server started the way `node server` starts it, for the tests where the
-// process or the socket matters.
+// process or the socket matters. Called inside a test: whatever the test leaves running when it
+// ends (a failed wait for the address, an assertion before the stop) is killed then.
 
 const serverDir = fileURLToPath(new URL("..", import.meta.url));
 const MAIN = ["--import", "tsx", "src/main.ts"];
@@ -30,6 +32,11 @@ export function runMain(args: string[], env: Record<string, string>) {
     stderr += chunk;
   });
   const exited = new Promise<number | null>((resolve) => child.on("exit", (code) => resolve(code)));
+  onTestFinished(async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill("SIGKILL");
+    await exited;
+  });
   return { child, exited, stdout: () => stdout, stderr: () => stderr };
 }
 
