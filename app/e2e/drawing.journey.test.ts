@@ -173,16 +173,23 @@ describe("the drawing studio", () => {
 
   it("keeps the banner's room empty while the ad route fails, and retries every 5 seconds", async () => {
     const { page, log } = await openPhone(journey.browser, journey.server.url);
-    await page.route("**/api/anuncios/**", (route) =>
-      route.fulfill({ status: 500, contentType: "text/plain", body: "down" }),
-    );
+    const asked: number[] = [];
+    await page.route("**/api/anuncios/**", (route) => {
+      asked.push(Date.now());
+      return route.fulfill({ status: 500, contentType: "text/plain", body: "down" });
+    });
     const word = await openCanvas(page, cards, true);
     await page.getByText(bandText(word), { exact: true }).waitFor();
     const failures = () =>
       log.filter((line) => line.startsWith("Failed to load a banner ad: ")).length;
-    await expect.poll(failures, { timeout: 3000 }).toBe(1);
-    await page.waitForTimeout(5500);
-    expect(failures()).toBe(2);
+    await expect.poll(() => asked.length, { timeout: 15_000 }).toBe(2);
+    // The retry is asked for five seconds after the failure came back, and the failure came
+    // back after the first ask was seen here: however slow the machine, the two lie five
+    // seconds apart at least (less a clock tick's rounding), and not a second period.
+    const [first = 0, second = 0] = asked;
+    expect(second - first).toBeGreaterThanOrEqual(4990);
+    expect(second - first).toBeLessThan(10_000);
+    await expect.poll(failures).toBe(2);
 
     expect(await page.locator("[data-ad-unit]").count()).toBe(0);
     // The canvas keeps the banner's 50 pixels from the start, so a late banner moves nothing.

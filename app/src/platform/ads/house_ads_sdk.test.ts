@@ -92,7 +92,16 @@ describe("house banners", () => {
   it("reports nothing once released during its load", async () => {
     server.answerWith(creative());
     const reports: string[] = [];
-    const banner = houseAds().createBanner({
+    let pictureLoaded = () => {};
+    const loadEnded = new Promise<void>((resolve) => {
+      pictureLoaded = resolve;
+    });
+    const recordedPictures: ImageLoader = async (url) => {
+      const image = await pictures(url);
+      pictureLoaded();
+      return image;
+    };
+    const banner = houseAds(recordedPictures).createBanner({
       adUnitId: "unit",
       width: 320,
       height: 50,
@@ -102,7 +111,10 @@ describe("house banners", () => {
     const requests = server.requests.length;
     banner.load();
     banner.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The creative came back and its picture loaded; what is left of the load runs before the
+    // next task.
+    await loadEnded;
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(server.requests.length).toBe(requests + 1);
     expect(reports).toEqual([]);
   });
