@@ -1,11 +1,12 @@
 import { useEffect } from "react";
 import { storeDetailsUrl } from "./core/constants";
+import { useAfterFirstFrame } from "./platform/after_first_frame";
 import { AppFrame } from "./platform/app_frame";
 import { logLine } from "./platform/log";
 import { ScreenStackView } from "./platform/navigator";
 import { useAppContext } from "./platform/registry";
 import { TAP_GUARD_MS } from "./platform/tap_guard";
-import { getApplicationRoutes } from "./routes";
+import { getApplicationRoutes, preloadScreens } from "./routes";
 import { ErrorPageRoute } from "./view/error/ErrorPageRoute";
 import { showAlertDialog } from "./view/remote_config/show_alert_dialog";
 import { UpdateGuard } from "./view/remote_config/UpdateGuard";
@@ -24,6 +25,7 @@ export function MyApp() {
   useEffect(() => {
     document.title = "Dadidavuri2";
   }, []);
+  useAfterFirstFrame(preloadScreens);
   const remoteConfig = new RemoteConfigViewModel(apiBaseUrl);
   return (
     <AppFrame

@@ -7,6 +7,7 @@ import { browserAppContext } from "./platform/app_context";
 import { logLine } from "./platform/log";
 import { RegistryProvider } from "./platform/registry";
 import { registerServiceWorker } from "./platform/service_worker";
+import { afterStartupLogo } from "./platform/startup_logo";
 import { applyPalette } from "./view_model/palette";
 import { createAppRegistry } from "./view_model/registry_setup";
 
@@ -14,7 +15,7 @@ import { createAppRegistry } from "./view_model/registry_setup";
  * Start-up, in this order. A module script runs once the document is parsed, so the DOM the
  * app binds to is ready here.
  */
-function main(): void {
+async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
   applyPalette(document.documentElement);
@@ -28,6 +29,7 @@ function main(): void {
     .catch((failure: unknown) => logLine(`Ads initialisation failed: ${String(failure)}`));
 
   const registry = createAppRegistry(context);
+  await afterStartupLogo(root);
   createRoot(root).render(
     <StrictMode>
       <RegistryProvider registry={registry}>
@@ -38,4 +40,4 @@ function main(): void {
   registerServiceWorker();
 }
 
-main();
+void main();

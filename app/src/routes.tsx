@@ -1,25 +1,48 @@
-import type { ReactNode } from "react";
-import { AdivinarImagen } from "./view/adivinar_imagen/AdivinarImagen";
-import { MenuZuduDo } from "./view/consignas/MenuZuduDo";
-import { Lienzo } from "./view/dibujar/Lienzo";
+import type { ComponentType, ReactNode } from "react";
+import { LazyScreen } from "./platform/lazy_screen";
+import { CargadorLogo } from "./view/components/CargadorLogo";
+import { ErrorPageRoute } from "./view/error/ErrorPageRoute";
 import { Home } from "./view/home/Home";
-import { GameMenuView } from "./view/menus/GameMenuView";
-import { SubmenuTrazograma } from "./view/menus/SubmenuTrazograma";
-import { SeleccionarTiempo } from "./view/seleccionar_tiempo/SeleccionarTiempo";
-import { SugerirPalabra } from "./view/sugerir_palabra/SugerirPalabra";
-import { TopTen } from "./view/top_ten/TopTen";
+import { palette } from "./view_model/palette";
+
+// Home is in the first script; every other screen comes in a chunk of its own, fetched once Home
+// is on screen (`preloadScreens`), so a tap rarely waits for one. A screen whose chunk cannot be
+// fetched shows the maintenance screen.
+const VIEWS = {
+  waiting: () => <CargadorLogo color={palette.purpura} />,
+  failed: () => <ErrorPageRoute />,
+};
+
+const lazy = (importScreen: () => Promise<ComponentType>) => new LazyScreen(importScreen, VIEWS);
+
+const LAZY_SCREENS = {
+  "/zuduDo": lazy(() => import("./view/consignas/MenuZuduDo").then((m) => m.MenuZuduDo)),
+  "/gameMenu": lazy(() => import("./view/menus/GameMenuView").then((m) => m.GameMenuView)),
+  "/subMenuTrazograma": lazy(() =>
+    import("./view/menus/SubmenuTrazograma").then((m) => m.SubmenuTrazograma),
+  ),
+  "/top20": lazy(() => import("./view/top_ten/TopTen").then((m) => m.TopTen)),
+  "/trazograma": lazy(() =>
+    import("./view/seleccionar_tiempo/SeleccionarTiempo").then((m) => m.SeleccionarTiempo),
+  ),
+  "/lienzo": lazy(() => import("./view/dibujar/Lienzo").then((m) => m.Lienzo)),
+  "/adivinarImagen": lazy(() =>
+    import("./view/adivinar_imagen/AdivinarImagen").then((m) => m.AdivinarImagen),
+  ),
+  "/sugerirPalabra": lazy(() =>
+    import("./view/sugerir_palabra/SugerirPalabra").then((m) => m.SugerirPalabra),
+  ),
+};
 
 /** The named routes: a fresh table on each call; opened by name, the screens take no arguments. */
 export function getApplicationRoutes(): Map<string, () => ReactNode> {
   return new Map<string, () => ReactNode>([
     ["/home", () => <Home />],
-    ["/zuduDo", () => <MenuZuduDo />],
-    ["/gameMenu", () => <GameMenuView />],
-    ["/subMenuTrazograma", () => <SubmenuTrazograma />],
-    ["/top20", () => <TopTen />],
-    ["/trazograma", () => <SeleccionarTiempo />],
-    ["/lienzo", () => <Lienzo />],
-    ["/adivinarImagen", () => <AdivinarImagen />],
-    ["/sugerirPalabra", () => <SugerirPalabra />],
+    ...Object.entries(LAZY_SCREENS).map(([name, screen]) => [name, screen.build] as const),
   ]);
+}
+
+/** Fetches the code of every screen but Home; a failure is left for the screen to show. */
+export function preloadScreens(): void {
+  for (const screen of Object.values(LAZY_SCREENS)) screen.load().catch(() => undefined);
 }

@@ -1,7 +1,7 @@
 import { palette } from "../../view_model/palette";
 import { AppBar } from "../components/AppBar";
-import { Icon } from "../components/Icon";
 import { useTextos } from "../use_textos";
+import { BuildIcon } from "./BuildIcon";
 import styles from "./ErrorPageRoute.module.css";
 
 const TEXTOS = {
@@ -20,7 +20,7 @@ export function ErrorPageRoute() {
       <AppBar title="Dadidavuri2" backLabel={textos.atras} />
       <main className={styles.body}>
         <div className={styles.column}>
-          <Icon name="build" size={50} color={palette.purpura} />
+          <BuildIcon size={50} color={palette.purpura} />
           <div className={styles.gap} />
           <hr className={styles.divider} />
           <p className={styles.sentence}>{textos.mantenimiento}</p>
