@@ -4,9 +4,10 @@
 //
 // For each store, fills two (1,000 and 1,000,000 words, spread over the twelve
 // categories), then measures, in alternating rounds, the store's pick and a whole
-// "obtener_palabra" request through the app, and prints each cost and the 1M / 1K ratio
-// (goal: at most 1.2). It also prints the first pick's cost, which reads the words into
-// memory, and for scale times ORDER BY RANDOM() over the same words once per size.
+// "obtener_palabra" request through the app, and prints each cost and the 1M / 1K ratios, with
+// a verdict on the store's own (goal: at most 1.2). It also prints the first pick's cost, which
+// reads the words into memory, and for scale times ORDER BY RANDOM() over the same words once
+// per size.
 // PostgreSQL runs in a throwaway cluster (skipped when PostgreSQL is not installed).
 
 import { mkdtempSync, rmSync } from "node:fs";
@@ -28,6 +29,7 @@ import { obtenerPalabraBody } from "./word_request.mjs";
 const SIZES = [1_000, 1_000_000];
 const ROUNDS = 9;
 const PICKS_PER_ROUND = 20_000;
+const PICK_GOAL = 1.2;
 const REQUESTS_PER_ROUND = 3_000;
 
 async function openFilledStore(words: number, databaseUrl: string | undefined) {
@@ -129,11 +131,13 @@ async function measureStore(name: string, databaseUrl: () => Promise<string | un
       `${filled.total.toLocaleString("en").padStart(9)}   ${pickCosts[index]?.toFixed(2).padStart(7)} µs   ${requestCosts[index]?.toFixed(1).padStart(10)} µs              ${(await orderByRandomMs(filled)).toFixed(2).padStart(8)} ms`,
     );
   }
-  const ratio = (costs: number[]) =>
-    ((costs[1] ?? Number.NaN) / (costs[0] ?? Number.NaN)).toFixed(2);
+  const ratio = (costs: number[]) => (costs[1] ?? Number.NaN) / (costs[0] ?? Number.NaN);
+  const pickRatio = ratio(pickCosts);
+  // The goal is the store's own pick; the whole request, with its fixed cost, is for scale.
   console.log(
-    `ratio 1M / 1K: store pick ${ratio(pickCosts)}, request ${ratio(requestCosts)} (goal: at most 1.2)\n`,
+    `ratio 1M / 1K: store pick ${pickRatio.toFixed(2)}  ${pickRatio <= PICK_GOAL ? "meets" : "MISSES"} the goal (at most ${PICK_GOAL}, in the store itself)`,
   );
+  console.log(`               whole request ${ratio(requestCosts).toFixed(2)}\n`);
   for (const { app, store, dir } of stores) {
     await app.close();
     await store.close();
