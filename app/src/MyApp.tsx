@@ -25,7 +25,7 @@ export function MyApp() {
   useEffect(() => {
     document.title = "Dadidavuri2";
   }, []);
-  useAfterFirstFrame(preloadScreens);
+  useAfterFirstFrame(() => void preloadScreens());
   const remoteConfig = new RemoteConfigViewModel(apiBaseUrl);
   return (
     <AppFrame

@@ -16,8 +16,8 @@ const VIEWS = {
 const lazy = (importScreen: () => Promise<ComponentType>) => new LazyScreen(importScreen, VIEWS);
 
 const LAZY_SCREENS = {
-  "/zuduDo": lazy(() => import("./view/consignas/MenuZuduDo").then((m) => m.MenuZuduDo)),
   "/gameMenu": lazy(() => import("./view/menus/GameMenuView").then((m) => m.GameMenuView)),
+  "/zuduDo": lazy(() => import("./view/consignas/MenuZuduDo").then((m) => m.MenuZuduDo)),
   "/subMenuTrazograma": lazy(() =>
     import("./view/menus/SubmenuTrazograma").then((m) => m.SubmenuTrazograma),
   ),
@@ -42,7 +42,10 @@ export function getApplicationRoutes(): Map<string, () => ReactNode> {
   ]);
 }
 
-/** Fetches the code of every screen but Home; a failure is left for the screen to show. */
-export function preloadScreens(): void {
-  for (const screen of Object.values(LAZY_SCREENS)) screen.load().catch(() => undefined);
+/**
+ * Fetches the code of every screen but Home, the game menu first, one after another so that no
+ * long task holds up a tap on Home; a failure is left for the screen to show when opened.
+ */
+export async function preloadScreens(): Promise<void> {
+  for (const screen of Object.values(LAZY_SCREENS)) await screen.load().catch(() => undefined);
 }

@@ -9,12 +9,12 @@ describe("LazyScreen", () => {
   it("waits for the screen's code, then shows the screen; once fetched it is drawn at once", async () => {
     const importScreen = vi.fn(async () => Menu);
     const lazy = new LazyScreen(importScreen, VIEWS);
-    const first = render(<>{lazy.build()}</>);
+    const first = render(lazy.build());
     expect(screen.getByText("waiting")).toBeTruthy();
     await screen.findByText("menu");
     first.unmount();
 
-    render(<>{lazy.build()}</>);
+    render(lazy.build());
     expect(screen.getByText("menu")).toBeTruthy();
     expect(screen.queryByText("waiting")).toBeNull();
     expect(importScreen).toHaveBeenCalledTimes(1);
@@ -26,11 +26,11 @@ describe("LazyScreen", () => {
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
       .mockResolvedValueOnce(Menu);
     const lazy = new LazyScreen(importScreen, VIEWS);
-    const first = render(<>{lazy.build()}</>);
+    const first = render(lazy.build());
     await screen.findByText("failed");
     first.unmount();
 
-    render(<>{lazy.build()}</>);
+    render(lazy.build());
     await screen.findByText("menu");
     expect(importScreen).toHaveBeenCalledTimes(2);
   });
