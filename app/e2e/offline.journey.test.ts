@@ -79,7 +79,12 @@ describe("the app after one visit, with the network gone", () => {
     await page.reload();
     await page.getByRole("button", { name: "ESPAÑOL" }).waitFor();
     expect(await logoWidth(page)).toBeGreaterThan(0);
-    expect(await page.evaluate(() => document.fonts.check('24px "Material Icons"'))).toBe(true);
+    // Home draws no icon glyph, so the icon font is only loaded here, from the stored app.
+    const iconFontLoads = await page.evaluate(async () => {
+      await document.fonts.load('24px "Material Icons"').catch(() => undefined);
+      return document.fonts.check('24px "Material Icons"');
+    });
+    expect(iconFontLoads).toBe(true);
     await screenshot(page, "offline-home");
 
     // The menus come only from the game server; the catalogue it sent before the network went
