@@ -3,11 +3,14 @@ import { LazyScreen } from "./platform/lazy_screen";
 import { CargadorLogo } from "./view/components/CargadorLogo";
 import { ErrorPageRoute } from "./view/error/ErrorPageRoute";
 import { Home } from "./view/home/Home";
+import { GameMenuView } from "./view/menus/GameMenuView";
 import { palette } from "./view_model/palette";
 
-// Home is in the first script; every other screen comes in a chunk of its own, fetched once Home
-// is on screen (`preloadScreens`), so a tap rarely waits for one. A screen whose chunk cannot be
-// fetched shows the maintenance screen.
+// Home and the game menu, the one screen Home opens, are in the first script, so a player who
+// loses the network right after the first screen still reaches the menu and its error. Every
+// other screen comes in a chunk of its own, fetched once Home is on screen (`preloadScreens`),
+// so a tap rarely waits for one; a screen whose chunk cannot be fetched shows the maintenance
+// screen.
 const VIEWS = {
   waiting: () => <CargadorLogo color={palette.purpura} />,
   failed: () => <ErrorPageRoute />,
@@ -16,7 +19,6 @@ const VIEWS = {
 const lazy = (importScreen: () => Promise<ComponentType>) => new LazyScreen(importScreen, VIEWS);
 
 const LAZY_SCREENS = {
-  "/gameMenu": lazy(() => import("./view/menus/GameMenuView").then((m) => m.GameMenuView)),
   "/zuduDo": lazy(() => import("./view/consignas/MenuZuduDo").then((m) => m.MenuZuduDo)),
   "/subMenuTrazograma": lazy(() =>
     import("./view/menus/SubmenuTrazograma").then((m) => m.SubmenuTrazograma),
@@ -38,12 +40,13 @@ const LAZY_SCREENS = {
 export function getApplicationRoutes(): Map<string, () => ReactNode> {
   return new Map<string, () => ReactNode>([
     ["/home", () => <Home />],
+    ["/gameMenu", () => <GameMenuView />],
     ...Object.entries(LAZY_SCREENS).map(([name, screen]) => [name, screen.build] as const),
   ]);
 }
 
 /**
- * Fetches the code of every screen but Home, the game menu first, one after another so that no
+ * Fetches the code of the screens not in the first script, one after another so that no
  * long task holds up a tap on Home; a failure is left for the screen to show when opened.
  */
 export async function preloadScreens(): Promise<void> {
