@@ -5,21 +5,30 @@ import { ModelGeneral } from "../general";
 
 /**
  * POSTs `request` to `path` of the API with no time-out of its own and reads the reply with
- * `read`; never raises. The body is read as JSON before the status, so an HTML error page fails
- * as a format error, and a status other than 200 fails with the result record the server sent.
+ * `read`; raises on every failure, for `manejarErrores` to map. The body is read as JSON before
+ * the status, so an HTML error page fails as a format error, and a status other than 200 fails
+ * with the result record the server sent.
  */
 export async function consultarApi<T>(
   apiBaseUrl: string,
   path: string,
   request: unknown,
   read: (json: unknown) => T,
+): Promise<T> {
+  const reply = await postJson(`${apiBaseUrl}${path}`, request);
+  if (reply.status !== 200) throw new ServerErrorFailure(ModelGeneral.fromJson(reply.json));
+  return read(reply.json);
+}
+
+/**
+ * Runs a request function under `manejarErrores`; never raises. Should the mapping itself fail,
+ * the result is the default failure.
+ */
+export async function ejecutarServicio<T>(
+  request: () => Promise<T>,
 ): Promise<Either<ModelGeneral, T>> {
   try {
-    return await manejarErrores(async () => {
-      const reply = await postJson(`${apiBaseUrl}${path}`, request);
-      if (reply.status !== 200) throw new ServerErrorFailure(ModelGeneral.fromJson(reply.json));
-      return read(reply.json);
-    });
+    return await manejarErrores(request);
   } catch {
     return new Left(defaultFailure());
   }

@@ -2,11 +2,16 @@ import { MENUS_PATH, MENUS_REQUEST } from "@dadidavuri2/contract";
 import type { Either } from "../../../core/either";
 import type { ModelGeneral } from "../../general";
 import { MenusResponse } from "../../menus/menus_response";
-import { consultarApi } from "../consultar_api";
+import { consultarApi, ejecutarServicio } from "../consultar_api";
 
-/** Fetches the menu catalogue with {"accion": "obtener_menus"}; never raises. */
+/** POSTs {"accion": "obtener_menus"} and reads the catalogue; raises on every failure. */
+export function realizarConsulta(apiBaseUrl: string): Promise<MenusResponse> {
+  return consultarApi(apiBaseUrl, MENUS_PATH, MENUS_REQUEST, MenusResponse.fromJson);
+}
+
+/** Fetches the menu catalogue; never raises. */
 export function fetchMenusService(
   apiBaseUrl: string,
 ): Promise<Either<ModelGeneral, MenusResponse>> {
-  return consultarApi(apiBaseUrl, MENUS_PATH, MENUS_REQUEST, MenusResponse.fromJson);
+  return ejecutarServicio(() => realizarConsulta(apiBaseUrl));
 }
