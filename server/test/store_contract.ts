@@ -282,15 +282,21 @@ function contractCases() {
 
   describe("write counts", () => {
     it("counts per key within a window and starts again in the next one", async () => {
-      const windowMs = 400;
-      // Start just after a window begins, so that the counts below fall in one window.
-      await new Promise((resolve) => setTimeout(resolve, windowMs - (Date.now() % windowMs) + 5));
+      const minute = 60_000;
+      // Not near a window's end, so that the counts below fall in one window however slow
+      // the machine.
+      const left = minute - (Date.now() % minute);
+      if (left < 5_000) await new Promise((resolve) => setTimeout(resolve, left + 5));
       const counts = [];
-      for (let i = 0; i < 3; i++) counts.push(await store.countWrite("rating:a", windowMs));
-      counts.push(await store.countWrite("rating:b", windowMs));
+      for (let i = 0; i < 3; i++) counts.push(await store.countWrite("rating:a", minute));
+      counts.push(await store.countWrite("rating:b", minute));
       expect(counts).toEqual([1, 2, 3, 1]);
-      await new Promise((resolve) => setTimeout(resolve, windowMs));
-      expect(await store.countWrite("rating:a", windowMs)).toBe(1);
+
+      const windowMs = 400;
+      expect(await store.countWrite("rating:c", windowMs)).toBe(1);
+      // Past the end of the window the first write fell in.
+      await new Promise((resolve) => setTimeout(resolve, windowMs - (Date.now() % windowMs) + 5));
+      expect(await store.countWrite("rating:c", windowMs)).toBe(1);
     });
 
     it("counts concurrent writes exactly", async () => {
