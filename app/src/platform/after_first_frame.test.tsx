@@ -1,7 +1,10 @@
 import { render } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { useAfterFirstFrame } from "./after_first_frame";
+import { afterNextFrame, useAfterFirstFrame } from "./after_first_frame";
+
+/** Resolves after the next frame and a zero delay: after any run the hook would have made. */
+const aFrameLater = () => new Promise<void>((resolve) => afterNextFrame(resolve));
 
 function Opening(props: { action: () => void }) {
   const [, redraw] = useState(0);
@@ -24,7 +27,7 @@ describe("useAfterFirstFrame", () => {
     expect(action).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(action).toHaveBeenCalledTimes(1));
     getByText("redraw").click();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await aFrameLater();
     expect(action).toHaveBeenCalledTimes(1);
   });
 
@@ -32,7 +35,7 @@ describe("useAfterFirstFrame", () => {
     const action = vi.fn();
     const { unmount } = render(<Opening action={action} />);
     unmount();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await aFrameLater();
     expect(action).not.toHaveBeenCalled();
   });
 });
