@@ -2,8 +2,9 @@ import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { openPhone, SMALL_PHONE, screenshot } from "./browser";
+import { openPhone, SMALL_PHONE, screenshot, settled } from "./browser";
 import {
+  bandText,
   type CanvasCards,
   cardsToCanvas,
   drawTwoStrokes,
@@ -163,8 +164,9 @@ describe("the canvas screen on a small phone", () => {
       await held;
       await route.continue();
     });
-    await openCanvas(page, cards, false);
-    await page.waitForTimeout(300);
+    const word = await openCanvas(page, cards, false);
+    await page.getByText(bandText(word), { exact: true }).waitFor();
+    await settled(page);
     const empty = await drawingArea(page);
     await drawTwoStrokes(page);
     const before = await drawingArea(page);
@@ -172,8 +174,17 @@ describe("the canvas screen on a small phone", () => {
     expect(await page.locator("[data-ad-unit]").count()).toBe(0);
 
     release();
-    await page.locator("[data-ad-unit] img").waitFor();
-    await page.waitForTimeout(200);
+    // Once its picture is decoded and two frames have been laid out with it.
+    await page
+      .locator("[data-ad-unit] img")
+      .evaluate((image: HTMLImageElement) =>
+        image
+          .decode()
+          .then(
+            () =>
+              new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+          ),
+      );
     const after = await drawingArea(page);
     expect(after.box).toEqual(before.box);
     expect(after.size).toEqual(before.size);

@@ -15,6 +15,16 @@ async function cardTexts(page: Page, backLabel: string): Promise<string[]> {
   return texts;
 }
 
+/** Waits for a menu's cards: they come with the server's reply, after the screen's heading. */
+async function cardsShown(page: Page, entries: MenuEntry[], english: boolean): Promise<void> {
+  const [first] = entries;
+  if (!first) throw new Error("The menu has no cards");
+  await page
+    .getByText(english ? first.titulo_en : first.titulo_es, { exact: true })
+    .first()
+    .waitFor();
+}
+
 function expectCards(texts: string[], entries: MenuEntry[], english: boolean) {
   expect(texts).toHaveLength(entries.length);
   entries.forEach((entry, index) => {
@@ -50,12 +60,13 @@ describe("home and the server's menus", () => {
 
     await page.getByRole("button", { name: "ENGLISH" }).click();
     await page.getByRole("heading", { name: "Select game" }).waitFor();
-    await page.getByText(cardToSubmenu.titulo_en, { exact: true }).first().waitFor();
+    await cardsShown(page, juegos, true);
     expectCards(await cardTexts(page, "Back"), juegos, true);
     await screenshot(page, "menus-game-menu");
 
     await page.getByRole("button", { name: cardToSubmenu.titulo_en }).first().click();
     await page.getByRole("heading", { name: "Trazograma" }).waitFor();
+    await cardsShown(page, trazograma, true);
     expectCards(await cardTexts(page, "Back"), trazograma, true);
     await screenshot(page, "menus-submenu");
 
@@ -64,11 +75,12 @@ describe("home and the server's menus", () => {
     await pressBack(page);
     await page.getByRole("button", { name: "ESPAÑOL" }).click();
     await page.getByRole("heading", { name: "Seleccionar juego" }).waitFor();
-    await page.getByText(cardToSubmenu.titulo_es, { exact: true }).first().waitFor();
+    await cardsShown(page, juegos, false);
     expectCards(await cardTexts(page, "Atrás"), juegos, false);
 
     await page.getByRole("button", { name: cardToSubmenu.titulo_es }).first().click();
     await page.getByRole("heading", { name: "Trazograma" }).waitFor();
+    await cardsShown(page, trazograma, false);
     expectCards(await cardTexts(page, "Atrás"), trazograma, false);
     await page.context().close();
   });
