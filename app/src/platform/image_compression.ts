@@ -1,5 +1,3 @@
-import { capturedPicture } from "./capture";
-
 /**
  * The drawing's files before upload. Nothing is written to disk and nothing outlives the run:
  * the "temporary files" are in-memory `File`s under the names the upload has always used.
@@ -10,16 +8,15 @@ const JPEG_QUALITY = 0.5;
 const MIN_WIDTH = 1920;
 const MIN_HEIGHT = 1080;
 
-/** The captured PNG bytes, unchanged, as the source file of the compression. */
+/** The captured bytes, unchanged, as the source file of the compression. */
 export function convertToFile(imagen: Uint8Array): File {
-  const file = new File([imagen.slice()], TEMP_IMAGE_NAME, { type: "image/png" });
-  const picture = capturedPicture(imagen);
-  if (picture) pictures.set(file, picture);
+  const file = new File([imagen.slice()], TEMP_IMAGE_NAME, { type: "image/jpeg" });
+  if (compressed.has(imagen)) compressed.add(file);
   return file;
 }
 
-/** Files made from a fresh capture, with the canvas their PNG was encoded from. */
-const pictures = new WeakMap<File, HTMLCanvasElement>();
+/** Bytes, and files made of them, that are already the upload's JPEG. */
+const compressed = new WeakSet<Uint8Array | File>();
 
 /** The compressed copy's name: "_out" inserted where the last ".jp" begins. */
 export function compressedName(name: string): string {
@@ -39,29 +36,53 @@ export function compressedSize(width: number, height: number): { width: number; 
 }
 
 /**
- * JPEG at quality 50; a canvas encodes no metadata, so none is carried over. A capture's own
- * canvas is drawn from directly: the same pixels as its PNG, without decoding it again.
+ * A canvas of the compressed size for a picture of `width` by `height`, white (JPEG has no
+ * transparency: a see-through pixel would turn black) and scaled so that the picture is drawn
+ * at its own size.
+ */
+export function uploadCanvas(width: number, height: number): CanvasRenderingContext2D | undefined {
+  const size = compressedSize(width, height);
+  const canvas = document.createElement("canvas");
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext("2d");
+  if (!context) return undefined;
+  context.fillStyle = "#FFFFFF";
+  context.fillRect(0, 0, size.width, size.height);
+  context.scale(size.width / width, size.height / height);
+  return context;
+}
+
+/**
+ * An upload canvas encoded as JPEG at quality 50; a canvas encodes no metadata, so none is
+ * carried over. Nothing when the browser cannot encode it.
+ */
+export async function compressedJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
+  const jpeg = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, "image/jpeg", JPEG_QUALITY),
+  );
+  if (!jpeg) return undefined;
+  const bytes = new Uint8Array(await jpeg.arrayBuffer());
+  compressed.add(bytes);
+  return bytes;
+}
+
+/**
+ * The compressed copy of a picture file. A capture is already the upload's JPEG and is taken as
+ * it is; any other picture is decoded and encoded.
  */
 export async function compressImage(source: File): Promise<File> {
-  const captured = pictures.get(source);
-  const bitmap = captured ?? (await createImageBitmap(source));
+  const name = compressedName(source.name);
+  if (compressed.has(source)) return new File([source], name, { type: "image/jpeg" });
+  const bitmap = await createImageBitmap(source);
   try {
-    const size = compressedSize(bitmap.width, bitmap.height);
-    const canvas = document.createElement("canvas");
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const context = canvas.getContext("2d");
+    const context = uploadCanvas(bitmap.width, bitmap.height);
     if (!context) throw new Error("no 2-D canvas to compress the picture on");
-    // JPEG has no transparency: any see-through pixel would turn black.
-    context.fillStyle = "#FFFFFF";
-    context.fillRect(0, 0, size.width, size.height);
-    context.drawImage(bitmap, 0, 0, size.width, size.height);
-    const jpeg = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, "image/jpeg", JPEG_QUALITY),
-    );
+    context.drawImage(bitmap, 0, 0);
+    const jpeg = await compressedJpeg(context.canvas);
     if (!jpeg) throw new Error("the picture could not be encoded as JPEG");
-    return new File([jpeg], compressedName(source.name), { type: "image/jpeg" });
+    return new File([jpeg.slice()], name, { type: "image/jpeg" });
   } finally {
-    if (bitmap instanceof ImageBitmap) bitmap.close();
+    bitmap.close();
   }
 }

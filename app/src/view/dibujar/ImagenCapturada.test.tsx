@@ -6,7 +6,7 @@ import { ImagenCapturada, type ImagenCapturadaProps } from "./ImagenCapturada";
 
 vi.mock("../../model/services/subir_imagenes", () => ({ subirImagenes: vi.fn() }));
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
 beforeEach(() => {
   URL.createObjectURL = () => "blob:preview";
@@ -19,7 +19,7 @@ afterEach(() => {
 
 function open(props: Partial<ImagenCapturadaProps> = {}) {
   const all: ImagenCapturadaProps = {
-    imagen: PNG,
+    imagen: JPEG,
     isEnglish: false,
     idPalabra: "7",
     categoria: "ANIMALES",

@@ -16,7 +16,7 @@ import styles from "./ImagenCapturada.module.css";
 import { ModuloSiguienteAccion } from "./ModuloSiguienteAccion";
 
 export interface ImagenCapturadaProps {
-  /** The captured canvas view, as PNG bytes. */
+  /** The captured canvas view, as the JPEG bytes it is uploaded as. */
   imagen: Uint8Array;
   isEnglish: boolean;
   idPalabra: string;
@@ -124,11 +124,11 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
   );
 }
 
-/** An address for the PNG bytes, released when the screen closes. */
+/** An address for the picture's bytes, released when the screen closes. */
 function usePreviewUrl(imagen: Uint8Array): string | undefined {
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
-    const created = URL.createObjectURL(new Blob([imagen.slice()], { type: "image/png" }));
+    const created = URL.createObjectURL(new Blob([imagen.slice()], { type: "image/jpeg" }));
     setUrl(created);
     return () => URL.revokeObjectURL(created);
   }, [imagen]);

@@ -8,12 +8,12 @@ import {
   type ScriptedServer,
   startScriptedServer,
 } from "../../../test_support/scripted_server";
-import { capturePng, preloadCapture } from "../../platform/capture";
+import { captureJpeg, preloadCapture } from "../../platform/capture";
 import { Lienzo } from "./Lienzo";
 
-vi.mock("../../platform/capture", () => ({ capturePng: vi.fn(), preloadCapture: vi.fn() }));
+vi.mock("../../platform/capture", () => ({ captureJpeg: vi.fn(), preloadCapture: vi.fn() }));
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const BUHO = { id_palabra: 7, palabra: "BUHO", categoria: "ANIMALES" };
 let server: ScriptedServer;
 
@@ -22,7 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  vi.mocked(capturePng).mockResolvedValue(PNG);
+  vi.mocked(captureJpeg).mockResolvedValue(JPEG);
   vi.mocked(preloadCapture)
     .mockClear()
     .mockResolvedValue({} as never);
@@ -152,7 +152,7 @@ describe("Lienzo", () => {
     fireEvent.click(screen.getByRole("button", { name: "Guardar" }));
     await screen.findByRole("heading", { name: "Subir dibujo" });
 
-    const region = vi.mocked(capturePng).mock.calls[0]?.[0] as HTMLElement;
+    const region = vi.mocked(captureJpeg).mock.calls[0]?.[0] as HTMLElement;
     expect(region.contains(canvas)).toBe(true);
     expect(within(region).getByText("BUHO")).toBeTruthy();
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
@@ -166,7 +166,7 @@ describe("Lienzo", () => {
     { failure: "no picture", capture: () => Promise.resolve(undefined) },
     { failure: "a failed capture", capture: () => Promise.reject(new Error("module fetch")) },
   ])("keeps the drawing and says so after $failure", async ({ capture }) => {
-    vi.mocked(capturePng).mockImplementation(capture);
+    vi.mocked(captureJpeg).mockImplementation(capture);
     server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
     const { contexts } = renderLienzo();
     await screen.findByText("BUHO");

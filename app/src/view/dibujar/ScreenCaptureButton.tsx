@@ -1,6 +1,6 @@
 import { type RefObject, useRef } from "react";
 import { enIdioma } from "../../core/textos";
-import { capturePng } from "../../platform/capture";
+import { captureJpeg } from "../../platform/capture";
 import { logLine } from "../../platform/log";
 import { useNavigator } from "../../platform/navigator";
 import { useMostrarFallo } from "../components/snack_bar";
@@ -40,7 +40,7 @@ export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
     const region = props.captureKey.current;
     if (!region) return undefined;
     try {
-      return await capturePng(region);
+      return await captureJpeg(region);
     } catch (failure) {
       logLine(`The drawing could not be captured: ${String(failure)}`);
       return undefined;

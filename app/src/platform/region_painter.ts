@@ -1,0 +1,277 @@
+/**
+ * Paints a region of the page onto a 2-D context, one unit per logical pixel, from the boxes,
+ * texts, pictures and canvases the browser has laid out, in document order: backgrounds with
+ * their rounded corners and first outer shadow, borders, text in its font and colour, pictures
+ * (`object-fit` fill, contain or cover) and canvases, each clipped by the boxes around it that
+ * hide their overflow. That is all the canvas view is made of; transforms, filters, gradients
+ * and pseudo-elements are not painted. Everything is read and drawn at once, so the picture is
+ * the frame on screen when this is called.
+ */
+export function paintRegion(region: Element, context: CanvasRenderingContext2D): void {
+  const origin = region.getBoundingClientRect();
+  paintElement(region, context, { x: origin.left, y: origin.top });
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+type Corners = [number, number, number, number];
+
+function paintElement(element: Element, context: CanvasRenderingContext2D, origin: Point) {
+  const style = getComputedStyle(element);
+  if (style.display === "none" || Number(style.opacity) === 0) return;
+  const rect = element.getBoundingClientRect();
+  const box = {
+    x: rect.left - origin.x,
+    y: rect.top - origin.y,
+    width: rect.width,
+    height: rect.height,
+  };
+  const corners = cornersOf(style, box);
+  const shown = style.visibility === "visible";
+  context.save();
+  context.globalAlpha *= Number(style.opacity);
+  if (shown) {
+    paintBackground(context, style, box, corners);
+    paintBorder(context, style, box, corners);
+    paintContent(context, element, style, box);
+  }
+  if (style.overflowX !== "visible" || style.overflowY !== "visible") {
+    context.beginPath();
+    context.roundRect(box.x, box.y, box.width, box.height, corners);
+    context.clip();
+  }
+  for (const child of element.childNodes) {
+    if (child instanceof Element) paintElement(child, context, origin);
+    else if (child instanceof Text && shown) paintText(context, child, style, origin);
+  }
+  context.restore();
+}
+
+/** The corner radii, clockwise from the top left; the context scales down radii that overlap. */
+function cornersOf(style: CSSStyleDeclaration, box: Box): Corners {
+  const radius = (value: string) => {
+    const first = value.split(" ")[0] ?? "";
+    const length = Number.parseFloat(first) || 0;
+    return first.endsWith("%") ? (length / 100) * Math.min(box.width, box.height) : length;
+  };
+  return [
+    radius(style.borderTopLeftRadius),
+    radius(style.borderTopRightRadius),
+    radius(style.borderBottomRightRadius),
+    radius(style.borderBottomLeftRadius),
+  ];
+}
+
+function paintBackground(
+  context: CanvasRenderingContext2D,
+  style: CSSStyleDeclaration,
+  box: Box,
+  corners: Corners,
+) {
+  if (transparent(style.backgroundColor)) return;
+  context.save();
+  const shadow = outerShadow(style.boxShadow);
+  if (shadow) {
+    context.shadowColor = shadow.color;
+    context.shadowOffsetX = shadow.x;
+    context.shadowOffsetY = shadow.y;
+    // A canvas blur and a CSS blur radius of the same number both spread by half of it.
+    context.shadowBlur = shadow.blur;
+  }
+  context.fillStyle = style.backgroundColor;
+  context.beginPath();
+  context.roundRect(box.x, box.y, box.width, box.height, corners);
+  context.fill();
+  context.restore();
+}
+
+/** The first shadow of a computed `box-shadow` ("rgba(…) 0px 1px 2px 0px"), unless inset. */
+function outerShadow(value: string) {
+  const found = /^(rgba?\([^)]*\)|#[0-9a-f]+|[a-z]+) (-?[\d.]+)px (-?[\d.]+)px ([\d.]+)px/i.exec(
+    value,
+  );
+  if (!found || /^[^,]*\binset\b/.test(value)) return undefined;
+  const [, color = "", x = "0", y = "0", blur = "0"] = found;
+  return { color, x: Number(x), y: Number(y), blur: Number(blur) };
+}
+
+const SIDES = ["top", "right", "bottom", "left"] as const;
+
+/**
+ * Solid borders. One width and colour all round is stroked along the rounded box; on a round
+ * box, sides of one width but different colours (a spinner's ring) are quarter arcs; otherwise
+ * each side is a straight band.
+ */
+function paintBorder(
+  context: CanvasRenderingContext2D,
+  style: CSSStyleDeclaration,
+  box: Box,
+  corners: Corners,
+) {
+  const sides = SIDES.map((side) => ({
+    width: Number.parseFloat(style.getPropertyValue(`border-${side}-width`)) || 0,
+    color: style.getPropertyValue(`border-${side}-color`),
+  }));
+  const shown = (side: Side) => side.width > 0 && !transparent(side.color);
+  if (!sides.some(shown)) return;
+  const width = sides[0]?.width ?? 0;
+  const half = width / 2;
+  const oneWidth = sides.every((side) => side.width === width);
+  const round = corners.every((corner) => corner >= Math.min(box.width, box.height) / 2);
+  context.save();
+  context.lineWidth = width;
+  if (oneWidth && sides.every((side) => side.color === sides[0]?.color)) {
+    context.strokeStyle = sides[0]?.color ?? "";
+    context.beginPath();
+    const inner = corners.map((corner) => Math.max(0, corner - half));
+    context.roundRect(box.x + half, box.y + half, box.width - width, box.height - width, inner);
+    context.stroke();
+  } else if (oneWidth && round) {
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    sides.forEach((side, index) => {
+      if (!shown(side)) return;
+      // Clockwise from the top, each side a quarter centred on its own direction.
+      const from = ((index * 2 - 3) * Math.PI) / 4;
+      context.strokeStyle = side.color;
+      context.beginPath();
+      context.ellipse(
+        x,
+        y,
+        box.width / 2 - half,
+        box.height / 2 - half,
+        0,
+        from,
+        from + Math.PI / 2,
+      );
+      context.stroke();
+    });
+  } else {
+    const [top, right, bottom, left] = sides as [Side, Side, Side, Side];
+    const bands: [Side, Box][] = [
+      [top, { ...box, height: top.width }],
+      [right, { ...box, x: box.x + box.width - right.width, width: right.width }],
+      [bottom, { ...box, y: box.y + box.height - bottom.width, height: bottom.width }],
+      [left, { ...box, width: left.width }],
+    ];
+    for (const [side, band] of bands) {
+      if (!shown(side)) continue;
+      context.fillStyle = side.color;
+      context.fillRect(band.x, band.y, band.width, band.height);
+    }
+  }
+  context.restore();
+}
+
+interface Side {
+  width: number;
+  color: string;
+}
+
+function transparent(color: string): boolean {
+  return color === "transparent" || /^rgba\(.*, 0\)$/.test(color);
+}
+
+/** The box inside the border and padding, where a picture or a canvas shows. */
+function contentBox(style: CSSStyleDeclaration, box: Box): Box {
+  const [top, right, bottom, left] = SIDES.map(
+    (side) =>
+      (Number.parseFloat(style.getPropertyValue(`border-${side}-width`)) || 0) +
+      (Number.parseFloat(style.getPropertyValue(`padding-${side}`)) || 0),
+  ) as [number, number, number, number];
+  return {
+    x: box.x + left,
+    y: box.y + top,
+    width: box.width - left - right,
+    height: box.height - top - bottom,
+  };
+}
+
+function paintContent(
+  context: CanvasRenderingContext2D,
+  element: Element,
+  style: CSSStyleDeclaration,
+  box: Box,
+) {
+  const inside = contentBox(style, box);
+  if (element instanceof HTMLCanvasElement && element.width > 0 && element.height > 0) {
+    // The canvas's backing store is denser than the picture: scale it down smoothly.
+    context.imageSmoothingQuality = "high";
+    context.drawImage(element, inside.x, inside.y, inside.width, inside.height);
+  } else if (element instanceof HTMLImageElement && drawable(element)) {
+    const source = fitted(style.objectFit, element, inside);
+    context.drawImage(element, ...source, inside.x, inside.y, inside.width, inside.height);
+  }
+}
+
+/**
+ * Whether a picture can be drawn without tainting the canvas, which would then refuse to be
+ * encoded: loaded, and from this origin or fetched with CORS.
+ */
+function drawable(image: HTMLImageElement): boolean {
+  if (!image.complete || image.naturalWidth === 0) return false;
+  const source = new URL(image.currentSrc || image.src, document.baseURI);
+  const local = ["data:", "blob:"].includes(source.protocol) || source.origin === location.origin;
+  return local || image.crossOrigin !== null;
+}
+
+/** The part of the picture that `object-fit` shows in a box, as source x, y, width, height. */
+function fitted(fit: string, image: HTMLImageElement, box: Box): [number, number, number, number] {
+  const { naturalWidth: width, naturalHeight: height } = image;
+  if (fit !== "cover" || box.width === 0 || box.height === 0) return [0, 0, width, height];
+  const scale = Math.max(box.width / width, box.height / height);
+  const [shownWidth, shownHeight] = [box.width / scale, box.height / scale];
+  return [(width - shownWidth) / 2, (height - shownHeight) / 2, shownWidth, shownHeight];
+}
+
+/**
+ * A text node, word by word where the browser laid each word out, so the lines break where
+ * they break on screen. A word the browser broke over two lines is drawn letter by letter.
+ */
+function paintText(
+  context: CanvasRenderingContext2D,
+  text: Text,
+  style: CSSStyleDeclaration,
+  origin: Point,
+) {
+  context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  context.fillStyle = style.color;
+  context.textAlign = "left";
+  context.textBaseline = "alphabetic";
+  // The font's own ascent and descent, whatever the letters: the height of the line box.
+  const metrics = context.measureText("");
+  const ascent = metrics.fontBoundingBoxAscent;
+  const fontHeight = ascent + metrics.fontBoundingBoxDescent;
+  const range = document.createRange();
+  const draw = (start: number, end: number) => {
+    range.setStart(text, start);
+    range.setEnd(text, end);
+    const rects = range.getClientRects();
+    const rect = rects[0];
+    if (rects.length === 1 && rect) {
+      const baseline = rect.top + (rect.height - fontHeight) / 2 + ascent;
+      context.fillText(text.data.slice(start, end), rect.left - origin.x, baseline - origin.y);
+      return true;
+    }
+    return rects.length === 0;
+  };
+  for (const word of text.data.matchAll(/\S+/g)) {
+    const start = word.index;
+    const end = start + word[0].length;
+    if (draw(start, end)) continue;
+    for (let letter = start; letter < end; ) {
+      const next = letter + String.fromCodePoint(text.data.codePointAt(letter) ?? 0).length;
+      draw(letter, next);
+      letter = next;
+    }
+  }
+}
