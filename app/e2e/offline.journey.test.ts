@@ -115,9 +115,9 @@ describe("the app after one visit, with the network gone", () => {
       const ink = await inkIn(page, "canvas");
       expect(ink).toBeGreaterThan(1000);
 
-      // The picture is encoded from a canvas; a browser that cannot encode it gives nothing.
+      // The picture is encoded from a canvas; one the browser cannot encode gives an empty address.
       await page.evaluate(() => {
-        HTMLCanvasElement.prototype.toBlob = (callback: BlobCallback) => callback(null);
+        HTMLCanvasElement.prototype.toDataURL = () => "data:,";
       });
       await page.getByRole("button", { name: "Guardar" }).click();
       await page.getByText("No se pudo guardar el dibujo. Intenta de nuevo.").waitFor();

@@ -56,13 +56,16 @@ export function uploadCanvas(width: number, height: number): CanvasRenderingCont
 /**
  * An upload canvas encoded as JPEG at quality 50; a canvas encodes no metadata, so none is
  * carried over. Nothing when the browser cannot encode it.
+ *
+ * Encoded at once: `toBlob` and `convertToBlob` wait for an idle moment of the page, and while
+ * frames keep coming the browser starts them only after a second.
  */
-export async function compressedJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
-  const jpeg = await new Promise<Blob | null>((resolve) =>
-    canvas.toBlob(resolve, "image/jpeg", JPEG_QUALITY),
-  );
-  if (!jpeg) return undefined;
-  const bytes = new Uint8Array(await jpeg.arrayBuffer());
+export function compressedJpeg(canvas: HTMLCanvasElement): Uint8Array | undefined {
+  const url = canvas.toDataURL("image/jpeg", JPEG_QUALITY);
+  if (!url.startsWith("data:image/jpeg;base64,")) return undefined;
+  const text = atob(url.slice(url.indexOf(",") + 1));
+  const bytes = new Uint8Array(text.length);
+  for (let index = 0; index < text.length; index++) bytes[index] = text.charCodeAt(index);
   compressed.add(bytes);
   return bytes;
 }
@@ -79,7 +82,7 @@ export async function compressImage(source: File): Promise<File> {
     const context = uploadCanvas(bitmap.width, bitmap.height);
     if (!context) throw new Error("no 2-D canvas to compress the picture on");
     context.drawImage(bitmap, 0, 0);
-    const jpeg = await compressedJpeg(context.canvas);
+    const jpeg = compressedJpeg(context.canvas);
     if (!jpeg) throw new Error("the picture could not be encoded as JPEG");
     return new File([jpeg.slice()], name, { type: "image/jpeg" });
   } finally {
