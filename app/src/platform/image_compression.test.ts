@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import {
+  compressedJpeg,
   compressedName,
   compressedSize,
+  compressImage,
   convertToFile,
   TEMP_IMAGE_NAME,
 } from "./image_compression";
@@ -31,5 +33,21 @@ describe("the drawing's files", () => {
     ["both larger, height decides", 5760, 2160, 2880, 1080],
   ])("sizes the JPEG: %s", (_case, width, height, outWidth, outHeight) => {
     expect(compressedSize(width, height)).toEqual({ width: outWidth, height: outHeight });
+  });
+});
+
+describe("the capture's JPEG", () => {
+  const canvasGiving = (url: string) => ({ toDataURL: () => url }) as unknown as HTMLCanvasElement;
+
+  it("is the compressed copy as it is: encoded once, named as the compression names it", async () => {
+    const jpeg = compressedJpeg(canvasGiving("data:image/jpeg;base64,/9j/4AAQ"));
+    expect(jpeg && [...jpeg]).toEqual([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+    const copy = await compressImage(convertToFile(jpeg ?? new Uint8Array()));
+    expect(copy.name).toBe("temp_image_out.jpg");
+    expect([...new Uint8Array(await copy.arrayBuffer())]).toEqual([...(jpeg ?? [])]);
+  });
+
+  it("is nothing when the browser cannot encode the canvas", () => {
+    expect(compressedJpeg(canvasGiving("data:,"))).toBeUndefined();
   });
 });

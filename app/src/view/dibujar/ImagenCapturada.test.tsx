@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderDrawingScreen } from "../../../test_support/dibujar_fixture";
 import { type ResultadoSubida, subirImagenes } from "../../model/services/subir_imagenes";
 import { ImagenCapturada, type ImagenCapturadaProps } from "./ImagenCapturada";
@@ -8,10 +8,6 @@ vi.mock("../../model/services/subir_imagenes", () => ({ subirImagenes: vi.fn() }
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
-beforeEach(() => {
-  URL.createObjectURL = () => "blob:preview";
-  URL.revokeObjectURL = () => {};
-});
 afterEach(() => {
   vi.restoreAllMocks();
   vi.mocked(subirImagenes).mockReset();
@@ -46,7 +42,7 @@ describe("ImagenCapturada", () => {
     const { navigator } = open({ isEnglish: true });
     expect(screen.getByRole("heading").textContent).toBe("upload drawing");
     expect(screen.getByRole("img", { name: "Your drawing" }).getAttribute("src")).toBe(
-      "blob:preview",
+      "data:image/jpeg;base64,/9j/4A==",
     );
     expect(screen.getByPlaceholderText("Author (optional)")).toBeTruthy();
     expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual([

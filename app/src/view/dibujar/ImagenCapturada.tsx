@@ -1,5 +1,5 @@
 import { languageCode } from "@dadidavuri2/contract";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { enIdioma } from "../../core/textos";
 import { subirImagenes } from "../../model/services/subir_imagenes";
 import { convertToFile } from "../../platform/image_compression";
@@ -53,17 +53,19 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
   const { apiBaseUrl } = useAppContext();
   const navigator = useNavigator();
   const palabras = useViewModel(PalabrasViewModel);
-  const preview = usePreviewUrl(imagen);
+  const preview = useMemo(() => previewUrl(imagen), [imagen]);
   const shown = useShown();
   useBackHandler(() => false);
 
   const _subirImagenes = async (archivo: File) => {
-    setSubiendo(true);
-    const resultado = await subirImagenes(
+    const subida = subirImagenes(
       apiBaseUrl,
       { autor, idPalabra, categoria, palabra, isEnglish, proporcionDibujo },
       archivo,
     );
+    // Shown from the same frame, but drawn once the request has left rather than before.
+    setSubiendo(true);
+    const resultado = await subida;
     if (!shown.current) return;
     if (resultado.tipo === "subida") {
       setSubidaExitosa(true);
@@ -100,7 +102,7 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
     body = (
       <>
         <div className={styles.preview}>
-          {preview && <img className={styles.previewImage} src={preview} alt={textos.tuDibujo} />}
+          <img className={styles.previewImage} src={preview} alt={textos.tuDibujo} />
         </div>
         <FormularioAutor autor={autor} onChange={setAutor} isEnglish={isEnglish} />
         <BotonGuardarImagen isEnglish={isEnglish} onPressed={guardar} />
@@ -124,15 +126,17 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
   );
 }
 
-/** An address for the picture's bytes, released when the screen closes. */
-function usePreviewUrl(imagen: Uint8Array): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    const created = URL.createObjectURL(new Blob([imagen.slice()], { type: "image/jpeg" }));
-    setUrl(created);
-    return () => URL.revokeObjectURL(created);
-  }, [imagen]);
-  return url;
+/**
+ * The picture as an address of its own content, there from the screen's first frame and with
+ * nothing to release when it closes.
+ */
+function previewUrl(imagen: Uint8Array): string {
+  let binary = "";
+  // In slices: one call with every byte as an argument would overflow the stack.
+  for (let start = 0; start < imagen.length; start += 0x8000) {
+    binary += String.fromCharCode(...imagen.subarray(start, start + 0x8000));
+  }
+  return `data:image/jpeg;base64,${btoa(binary)}`;
 }
 
 /** Whether the screen is still open; results that arrive later must not touch it. */

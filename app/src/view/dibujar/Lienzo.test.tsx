@@ -26,8 +26,6 @@ beforeEach(() => {
   vi.mocked(preloadCapture)
     .mockClear()
     .mockResolvedValue({} as never);
-  URL.createObjectURL = () => "blob:preview";
-  URL.revokeObjectURL = () => {};
   // jsdom lays nothing out: every box is a phone-sized canvas view.
   vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(
     DOMRect.fromRect({ x: 0, y: 0, width: 360, height: 640 }),
@@ -158,7 +156,7 @@ describe("Lienzo", () => {
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(painted?.segments).toEqual([]);
     expect((await screen.findByRole("img", { name: "Tu dibujo" })).getAttribute("src")).toBe(
-      "blob:preview",
+      "data:image/jpeg;base64,/9j/4A==",
     );
   });
 
