@@ -1,11 +1,13 @@
+import { paintText } from "./text_painter";
+
 /**
  * Paints a region of the page onto a 2-D context, one unit per logical pixel, from the boxes,
  * texts, pictures and canvases the browser has laid out, in document order: backgrounds with
- * their rounded corners and first outer shadow, borders, text in its font and colour, pictures
- * (`object-fit` fill, contain or cover) and canvases, each clipped by the boxes around it that
- * hide their overflow. That is all the canvas view is made of; transforms, filters, gradients
- * and pseudo-elements are not painted. Everything is read and drawn at once, so the picture is
- * the frame on screen when this is called.
+ * their rounded corners and first outer shadow, solid borders, text in its font and colour,
+ * pictures (filling their box, or cropped to it by `object-fit: cover`) and canvases, each
+ * clipped by the boxes around it that hide their overflow. That is all the canvas view is made
+ * of; transforms, filters, gradients and pseudo-elements are not painted. Everything is read and
+ * drawn at once, so the picture is the frame on screen when this is called.
  */
 export function paintRegion(region: Element, context: CanvasRenderingContext2D): void {
   const origin = region.getBoundingClientRect();
@@ -113,9 +115,8 @@ function outerShadow(value: string) {
 const SIDES = ["top", "right", "bottom", "left"] as const;
 
 /**
- * Solid borders. One width and colour all round is stroked along the rounded box; on a round
- * box, sides of one width but different colours (a spinner's ring) are quarter arcs; otherwise
- * each side is a straight band.
+ * Solid borders of one width: one colour all round is stroked along the rounded box; on a round
+ * box, a colour per side (a spinner's ring) is a quarter arc each.
  */
 function paintBorder(
   context: CanvasRenderingContext2D,
@@ -127,59 +128,31 @@ function paintBorder(
     width: Number.parseFloat(style.getPropertyValue(`border-${side}-width`)) || 0,
     color: style.getPropertyValue(`border-${side}-color`),
   }));
-  const shown = (side: Side) => side.width > 0 && !transparent(side.color);
-  if (!sides.some(shown)) return;
   const width = sides[0]?.width ?? 0;
+  const color = sides[0]?.color ?? "";
+  if (width === 0 || sides.some((side) => side.width !== width)) return;
   const half = width / 2;
-  const oneWidth = sides.every((side) => side.width === width);
-  const round = corners.every((corner) => corner >= Math.min(box.width, box.height) / 2);
   context.save();
   context.lineWidth = width;
-  if (oneWidth && sides.every((side) => side.color === sides[0]?.color)) {
-    context.strokeStyle = sides[0]?.color ?? "";
+  if (sides.every((side) => side.color === color)) {
+    context.strokeStyle = color;
     context.beginPath();
     const inner = corners.map((corner) => Math.max(0, corner - half));
     context.roundRect(box.x + half, box.y + half, box.width - width, box.height - width, inner);
     context.stroke();
-  } else if (oneWidth && round) {
+  } else if (corners.every((corner) => corner >= Math.min(box.width, box.height) / 2)) {
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const [radiusX, radiusY] = [box.width / 2 - half, box.height / 2 - half];
     sides.forEach((side, index) => {
-      if (!shown(side)) return;
       // Clockwise from the top, each side a quarter centred on its own direction.
       const from = ((index * 2 - 3) * Math.PI) / 4;
       context.strokeStyle = side.color;
       context.beginPath();
-      context.ellipse(
-        x,
-        y,
-        box.width / 2 - half,
-        box.height / 2 - half,
-        0,
-        from,
-        from + Math.PI / 2,
-      );
+      context.ellipse(x, y, radiusX, radiusY, 0, from, from + Math.PI / 2);
       context.stroke();
     });
-  } else {
-    const [top, right, bottom, left] = sides as [Side, Side, Side, Side];
-    const bands: [Side, Box][] = [
-      [top, { ...box, height: top.width }],
-      [right, { ...box, x: box.x + box.width - right.width, width: right.width }],
-      [bottom, { ...box, y: box.y + box.height - bottom.width, height: bottom.width }],
-      [left, { ...box, width: left.width }],
-    ];
-    for (const [side, band] of bands) {
-      if (!shown(side)) continue;
-      context.fillStyle = side.color;
-      context.fillRect(band.x, band.y, band.width, band.height);
-    }
   }
   context.restore();
-}
-
-interface Side {
-  width: number;
-  color: string;
 }
 
 function transparent(color: string): boolean {
@@ -236,47 +209,4 @@ function fitted(fit: string, image: HTMLImageElement, box: Box): [number, number
   const scale = Math.max(box.width / width, box.height / height);
   const [shownWidth, shownHeight] = [box.width / scale, box.height / scale];
   return [(width - shownWidth) / 2, (height - shownHeight) / 2, shownWidth, shownHeight];
-}
-
-/**
- * A text node, word by word where the browser laid each word out, so the lines break where
- * they break on screen. A word the browser broke over two lines is drawn letter by letter.
- */
-function paintText(
-  context: CanvasRenderingContext2D,
-  text: Text,
-  style: CSSStyleDeclaration,
-  origin: Point,
-) {
-  context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-  context.fillStyle = style.color;
-  context.textAlign = "left";
-  context.textBaseline = "alphabetic";
-  // The font's own ascent and descent, whatever the letters: the height of the line box.
-  const metrics = context.measureText("");
-  const ascent = metrics.fontBoundingBoxAscent;
-  const fontHeight = ascent + metrics.fontBoundingBoxDescent;
-  const range = document.createRange();
-  const draw = (start: number, end: number) => {
-    range.setStart(text, start);
-    range.setEnd(text, end);
-    const rects = range.getClientRects();
-    const rect = rects[0];
-    if (rects.length === 1 && rect) {
-      const baseline = Math.round(rect.top + (rect.height - fontHeight) / 2 + ascent);
-      context.fillText(text.data.slice(start, end), rect.left - origin.x, baseline - origin.y);
-      return true;
-    }
-    return rects.length === 0;
-  };
-  for (const word of text.data.matchAll(/\S+/g)) {
-    const start = word.index;
-    const end = start + word[0].length;
-    if (draw(start, end)) continue;
-    for (let letter = start; letter < end; ) {
-      const next = letter + String.fromCodePoint(text.data.codePointAt(letter) ?? 0).length;
-      draw(letter, next);
-      letter = next;
-    }
-  }
 }
