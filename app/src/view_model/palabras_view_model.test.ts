@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
+  heldReply,
   refusedOrigin,
   replyJson,
   replyText,
@@ -44,19 +45,6 @@ const GATO = { id_palabra: 7, palabra: "GATO", categoria: "ANIMALES" };
 const PERRO = { id_palabra: 8, palabra: "PERRO", categoria: "ANIMALES" };
 
 const html500 = replyText(500, "text/html", "<h1>oops</h1>");
-
-/** A script whose reply waits until the test lets it go. */
-function heldReply(body: unknown) {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const script: Script = async (_request, response) => {
-    await released;
-    replyJson(200, body)(_request, response);
-  };
-  return { script, release };
-}
 
 describe("obtenerPalabra", () => {
   it("asks for a word and keeps the records, notifying loading then the words", async () => {
@@ -129,13 +117,14 @@ describe("obtenerPalabra", () => {
   });
 
   it("appends the records of two fetches in the order their replies arrive", async () => {
-    const slow = heldReply({ codigo: "1", detalles: [GATO] });
+    const slow = heldReply(200, { codigo: "1", detalles: [GATO] });
     server.answerWith(slow.script);
     const viewModel = new PalabrasViewModel(api);
     const { mostrarFallo } = recordingFailures();
     const before = server.requests.length;
     const first = viewModel.obtenerPalabra(mostrarFallo, "ESPANIOL");
-    await vi.waitFor(() => expect(server.requests.length).toBe(before + 1));
+    await slow.received;
+    expect(server.requests.length).toBe(before + 1);
 
     server.answerWith(replyJson(200, { codigo: "1", detalles: [PERRO] }));
     await viewModel.obtenerPalabra(mostrarFallo, "ESPANIOL");
@@ -240,7 +229,7 @@ describe("palabraSugerida", () => {
 
 describe("reiniciarValores", () => {
   it("clears flags and words at once; a fetch under way still fills them when it ends", async () => {
-    const held = heldReply({ codigo: "1", detalles: [GATO] });
+    const held = heldReply(200, { codigo: "1", detalles: [GATO] });
     server.answerWith(held.script);
     const viewModel = new PalabrasViewModel(api);
     viewModel.datos = [PERRO];

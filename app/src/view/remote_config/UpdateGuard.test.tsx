@@ -1,5 +1,5 @@
 import { REQUIRED_VERSION_FALLBACK } from "@dadidavuri2/contract";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { configEntry } from "../../../test_support/remote_config_fixture";
 import { replyJson, serveForFile } from "../../../test_support/scripted_server";
@@ -62,7 +62,7 @@ function tapOutside() {
   fireEvent.click(outside);
 }
 
-const logged = (line: string) => vi.waitFor(() => expect(loggedLines()).toContain(line));
+const logged = (line: string) => waitFor(() => expect(loggedLines()).toContain(line));
 
 describe("UpdateGuard", () => {
   it("shows the dialog over Home when the server requires a newer version, until Update Now", async () => {
@@ -88,7 +88,7 @@ describe("UpdateGuard", () => {
     expect(openStore).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole("button", { name: "Update Now / Actualizar ahora" }));
-    await vi.waitFor(() => expect(openStore).toHaveBeenCalledWith(STORE_PAGE));
+    await waitFor(() => expect(openStore).toHaveBeenCalledWith(STORE_PAGE));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(server.requests.length - before).toBe(1);
   });
@@ -134,7 +134,7 @@ describe("UpdateGuard", () => {
   it("hands a required version that is not a semantic version to the failure handler", async () => {
     requires(configEntry("1.2"));
     const { onFailure } = renderGuard("1.1.0");
-    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledOnce());
+    await waitFor(() => expect(onFailure).toHaveBeenCalledOnce());
     expect(String(onFailure.mock.calls[0]?.[0])).toContain('"1.2" is not a semantic version');
     expect(screen.queryByRole("dialog")).toBeNull();
   });
