@@ -19,8 +19,11 @@ export function serverAndBrowser(env: Record<string, string> = {}): Journey {
     [journey.server, journey.browser] = await Promise.all([startServer(env), launchBrowser()]);
   });
   afterAll(async () => {
-    await journey.browser?.close();
-    await journey.server?.dispose();
+    try {
+      await journey.browser?.close();
+    } finally {
+      await journey.server?.dispose();
+    }
   });
   return journey;
 }
