@@ -40,6 +40,9 @@ export async function startTestApp(
     DATA_DIR: dir,
     APP_DIR: join(dir, "app"),
     LOG_LEVEL: "silent",
+    // Write limits count in fixed windows that start at every multiple of their length, so a
+    // test that counts a few writes must not straddle a boundary: a day makes that unlikely.
+    RATE_LIMIT_WINDOW_MS: String(24 * 60 * 60 * 1000),
     ...env,
   });
   // SQLite in the temporary folder, or the PostgreSQL database DATABASE_URL names.
