@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhone, PIXEL_7, SMALL_PHONE, TABLET, type Viewport } from "./browser";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { openPhone, PIXEL_7, SMALL_PHONE, TABLET, type Viewport } from "./browser";
 import {
   bandText,
   type CanvasCards,
@@ -8,7 +8,7 @@ import {
   drawTwoStrokes,
   openCanvas,
 } from "./drawing_steps";
-import { type RunningServer, startServer } from "./server";
+import { serverAndBrowser } from "./journey";
 
 /** The canvas view's box: the drawing area's parent holds the area and the strip. */
 function canvasView(page: Page) {
@@ -81,18 +81,11 @@ function differenceFromScreen(page: Page, picture: string, screenPng: Buffer) {
 }
 
 describe("the saved picture", () => {
-  let server: RunningServer;
-  let browser: Browser;
+  const journey = serverAndBrowser();
   let cards: CanvasCards;
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-    cards = await cardsToCanvas(server);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
+    cards = await cardsToCanvas(journey.server);
   });
 
   it.each<[string, Viewport, boolean]>([
@@ -100,7 +93,7 @@ describe("the saved picture", () => {
     ["a Pixel 7 in Spanish", PIXEL_7, false],
     ["a tablet in English", TABLET, true],
   ])("is the canvas view as the screen shows it, on %s", async (_screen, viewport, english) => {
-    const { page } = await openPhone(browser, server.url, viewport);
+    const { page } = await openPhone(journey.browser, journey.server.url, viewport);
     const word = await openCanvas(page, cards, english);
     await page.getByText(bandText(word), { exact: true }).waitFor();
     await page
