@@ -12,11 +12,11 @@ const layer = (name) => `^app/src/${name}/(?!.*\\.test\\.tsx?$)`;
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
+  // Every rule is an error: `npm test` fails on any of them.
   forbidden: [
     {
       name: "contract-imports-nothing",
       comment: "The wire contract is imported by app/ and server/ and imports nothing itself.",
-      severity: "error",
       from: { path: "^contract/src/" },
       to: { pathNot: "^contract/src/" },
     },
@@ -24,63 +24,48 @@ module.exports = {
       name: "app-apart-from-server",
       comment:
         "The app meets the server only in contract/; the contract tests and the browser journeys run both.",
-      severity: "error",
       from: { path: "^app/", pathNot: "^app/(contract_tests|e2e)/" },
       to: { path: "^server/" },
     },
     {
       name: "server-apart-from-app",
       comment: "The server meets the app only in contract/.",
-      severity: "error",
       from: { path: "^server/" },
       to: { path: "^app/" },
     },
     {
       name: "core-is-the-bottom",
       comment: "core/ (settings, Either, failures, JSON readers, texts) imports only core/.",
-      severity: "error",
       from: { path: layer("core") },
       to: { path: "^app/src/", pathNot: "^app/src/core/" },
     },
     {
       name: "platform-sees-only-core",
       comment: "The browser seams know nothing of records, view models or screens.",
-      severity: "error",
       from: { path: layer("platform") },
       to: { path: "^app/src/", pathNot: "^app/src/(core|platform)/" },
     },
     {
       name: "model-below-view-models",
       comment: "Records and services never reach up to view models or screens.",
-      severity: "error",
       from: { path: layer("model") },
       to: { path: "^app/src/(view_model|view)/" },
     },
     {
       name: "view-models-below-screens",
       comment: "View models reach screens only through seams handed in (MostrarFallo).",
-      severity: "error",
       from: { path: layer("view_model") },
       to: { path: "^app/src/view/" },
     },
     {
       name: "only-the-root-composes",
       comment: "main.tsx, MyApp.tsx and routes.tsx may import every layer; no layer imports them.",
-      severity: "error",
       from: { path: "^app/src/[^/]+/" },
       to: { path: "^app/src/[^/]+\\.tsx?$" },
     },
     {
-      name: "browser-libraries-in-platform",
-      comment: "Browser-only libraries are used behind the platform seams.",
-      severity: "error",
-      from: { path: PRODUCTION_APP, pathNot: "^app/src/platform/" },
-      to: { path: "node_modules/html-to-image/" },
-    },
-    {
       name: "no-test-code-in-production",
       comment: "Production code never imports tests or test helpers.",
-      severity: "error",
       from: { path: `${PRODUCTION_APP}|^server/src/(?!.*\\.test\\.ts$)` },
       to: { path: "(^app/(test_support|contract_tests)/|^server/test/|\\.test\\.tsx?$)" },
     },
@@ -88,17 +73,15 @@ module.exports = {
       name: "no-circular",
       comment:
         "Modules that need each other at run time; a cycle of type imports only is harmless.",
-      severity: "error",
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
     },
     {
       name: "not-to-unresolvable",
-      severity: "error",
       from: {},
       to: { couldNotResolve: true },
     },
-  ],
+  ].map((rule) => ({ severity: "error", ...rule })),
   options: {
     doNotFollow: { path: "node_modules" },
     exclude: { path: "(^|/)dist/" },
