@@ -1,5 +1,5 @@
 import { languageCode } from "@dadidavuri2/contract";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useMemo, useState } from "react";
 import { enIdioma } from "../../core/textos";
 import { subirImagenes } from "../../model/services/subir_imagenes";
 import { convertToFile } from "../../platform/image_compression";
@@ -10,6 +10,7 @@ import { palette, ROJO } from "../../view_model/palette";
 import { Boton } from "../components/Boton";
 import { CargadorLogo } from "../components/CargadorLogo";
 import { useMostrarFallo } from "../components/snack_bar";
+import { useShown } from "../components/use_shown";
 import { BotonGuardarImagen } from "./BotonGuardarImagen";
 import { FormularioAutor } from "./FormularioAutor";
 import styles from "./ImagenCapturada.module.css";
@@ -137,16 +138,4 @@ function previewUrl(imagen: Uint8Array): string {
     binary += String.fromCharCode(...imagen.subarray(start, start + 0x8000));
   }
   return `data:image/jpeg;base64,${btoa(binary)}`;
-}
-
-/** Whether the screen is still open; results that arrive later must not touch it. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
