@@ -40,6 +40,7 @@ async function main(): Promise<number | undefined> {
     return 1;
   }
   const seeded = await seedIfEmpty(store);
+  await store.loadWords();
   let app: Awaited<ReturnType<typeof buildApp>>;
   try {
     app = await buildApp(settings, store);

@@ -153,6 +153,8 @@ export interface ContentStore {
 }
 
 export interface WordStore {
+  /** Reads the active words into memory ahead of the first pick, so no request waits for it. */
+  loadWords(): Promise<void>;
   categoryByName(name: string): Promise<Category | undefined>;
   /** The category of `language` whose kind is the kind of the tile labelled `tileLabel` (in either language). */
   categoryForTile(tileLabel: string, language: Language): Promise<Category | undefined>;

@@ -150,6 +150,9 @@ export function catalogueWordStore(
   const findCategory = async (test: (category: Category) => boolean) =>
     (await catalogue.categories()).find(test);
   return {
+    async loadWords() {
+      await catalogue.categories();
+    },
     categoryByName: (name) => findCategory((category) => category.name === name),
     async categoryForTile(tileLabel, language) {
       const tile = await findCategory((category) => category.tileLabel === tileLabel);
