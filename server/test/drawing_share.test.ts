@@ -6,6 +6,7 @@ import type { Word } from "../src/store/store.js";
 import { drawingJpeg } from "./images.js";
 import { smallContent } from "./small_content.js";
 import {
+  addTestDrawing,
   expectFailure,
   json,
   postUpload,
@@ -99,13 +100,7 @@ describe("a store from before the drawing share", () => {
     const store = openSqliteStore(file);
     await store.seed(smallContent());
     const gato = await store.randomWord("ESPANIOL");
-    const old = await store.addDrawing({
-      wordId: gato?.id ?? "",
-      author: "Ana",
-      jpeg: await drawingJpeg(),
-      width: 60,
-      height: 40,
-    });
+    const oldId = await addTestDrawing(store);
     await store.close();
     // Back to the schema of the first release.
     const db = new Database(file);
@@ -114,7 +109,7 @@ describe("a store from before the drawing share", () => {
     db.close();
 
     const reopened = openSqliteStore(file);
-    expect(await reopened.drawing(old?.id ?? "")).toMatchObject({
+    expect(await reopened.drawing(oldId)).toMatchObject({
       author: "Ana",
       drawingShare: undefined,
     });
