@@ -134,6 +134,18 @@ export class WordCatalogue {
   }
 }
 
+/** The same write, after which the catalogue re-reads its sizes: the write adds or activates words. */
+export function addingWords<A extends unknown[], R>(
+  catalogue: WordCatalogue,
+  write: (...args: A) => Promise<R>,
+): (...args: A) => Promise<R> {
+  return async (...args) => {
+    const result = await write(...args);
+    catalogue.invalidate();
+    return result;
+  };
+}
+
 /** A word as a store reads it by id, before its category is attached. */
 export interface WordRow {
   id: string;

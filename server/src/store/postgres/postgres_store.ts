@@ -1,6 +1,6 @@
 import pg from "pg";
 import { type Store, StoreBusy } from "../store.js";
-import { catalogueWordStore, WordCatalogue } from "../word_catalogue.js";
+import { addingWords, catalogueWordStore, WordCatalogue } from "../word_catalogue.js";
 import { contentQueries } from "./content_queries.js";
 import { countQueries } from "./counts.js";
 import { drawingQueries } from "./drawing_queries.js";
@@ -71,16 +71,8 @@ export async function openPostgresStore(
     ...drawingQueries(pool),
     ...writeCounts(pool),
     counts: countQueries(pool),
-    async seed(seedContent) {
-      const seeded = await content.seed(seedContent);
-      catalogue.invalidate();
-      return seeded;
-    },
-    async approveSuggestion(id) {
-      const approved = await suggestions.approveSuggestion(id);
-      catalogue.invalidate();
-      return approved;
-    },
+    seed: addingWords(catalogue, content.seed),
+    approveSuggestion: addingWords(catalogue, suggestions.approveSuggestion),
   };
   return {
     ...busyAsStoreBusy(operations),

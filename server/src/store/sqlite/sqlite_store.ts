@@ -3,7 +3,7 @@ import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import { memoryWriteCounts } from "../memory_write_counts.js";
 import type { Store } from "../store.js";
-import { catalogueWordStore, WordCatalogue } from "../word_catalogue.js";
+import { addingWords, catalogueWordStore, WordCatalogue } from "../word_catalogue.js";
 import { retriedWhileBusy } from "./busy_retry.js";
 import { contentQueries } from "./content_queries.js";
 import { countQueries } from "./counts.js";
@@ -45,16 +45,8 @@ export function openSqliteStore(
     ...drawingQueries(db),
     ...memoryWriteCounts(),
     counts: countQueries(db),
-    async seed(...args: Parameters<typeof content.seed>) {
-      const seeded = await content.seed(...args);
-      catalogue.invalidate();
-      return seeded;
-    },
-    async approveSuggestion(id: string) {
-      const approved = await suggestions.approveSuggestion(id);
-      catalogue.invalidate();
-      return approved;
-    },
+    seed: addingWords(catalogue, content.seed),
+    approveSuggestion: addingWords(catalogue, suggestions.approveSuggestion),
   };
   return {
     ...retriedWhileBusy(operations, lockBudgetMs),
