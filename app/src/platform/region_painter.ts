@@ -180,12 +180,13 @@ function paintContent(
   style: CSSStyleDeclaration,
   box: Box,
 ) {
-  const inside = contentBox(style, box);
   if (element instanceof HTMLCanvasElement && element.width > 0 && element.height > 0) {
+    const inside = contentBox(style, box);
     // Its backing store is up to twice as dense as the picture; the default smoothing averages
     // it down as well as the finer filter does, in about half the time.
     context.drawImage(element, inside.x, inside.y, inside.width, inside.height);
   } else if (element instanceof HTMLImageElement && drawable(element)) {
+    const inside = contentBox(style, box);
     const source = fitted(style.objectFit, element, inside);
     context.drawImage(element, ...source, inside.x, inside.y, inside.width, inside.height);
   }
