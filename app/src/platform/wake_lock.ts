@@ -1,3 +1,4 @@
+import { onForeground } from "./lifecycle";
 import { logLine } from "./log";
 
 /** Lets the screen sleep again; calling it twice does nothing more. */
@@ -27,18 +28,15 @@ export const keepScreenAwake: KeepScreenAwake = () => {
       (refusal: unknown) => logLine(`Screen wake lock refused: ${String(refusal)}`),
     );
   };
-  const onVisibilityChange = () => {
-    if (document.visibilityState === "visible" && (sentinel === undefined || sentinel.released)) {
-      request();
-    }
-  };
 
   request();
-  document.addEventListener("visibilitychange", onVisibilityChange);
+  const stopListening = onForeground(() => {
+    if (sentinel === undefined || sentinel.released) request();
+  });
   return () => {
     if (released) return;
     released = true;
-    document.removeEventListener("visibilitychange", onVisibilityChange);
+    stopListening();
     if (sentinel) giveBack(sentinel);
     sentinel = undefined;
   };
