@@ -44,6 +44,34 @@ function openCard(
 
 const buttons = () => screen.queryAllByRole("button").map((button) => button.textContent);
 const word = () => screen.queryByText("LA GUERRA DE LAS GALAXIAS");
+/** The text of the screen on top; the screens beneath stay mounted, hidden. */
+const topScreen = () =>
+  document.querySelector('[data-screen]:not([aria-hidden="true"])')?.textContent;
+
+/**
+ * Taps "Iniciar" (or `start`) once the word is there and waits until the turn's `finish` shows.
+ * The word arrives outside any act(): React puts the card on the page in one task and subscribes
+ * it to its countdown in a later one, and the tap may land in between, as on a phone. The card
+ * then shows the started turn as soon as it has subscribed.
+ */
+async function startTurn(start = "Iniciar", finish = "Finalizar") {
+  fireEvent.click(await screen.findByRole("button", { name: start }));
+  await screen.findByRole("button", { name: finish });
+}
+
+/** Taps `name` in the task that puts it on the page, before React has run that commit's effects. */
+function tapOnArrival(name: string): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      const button = screen.queryByRole("button", { name });
+      if (!button) return;
+      observer.disconnect();
+      fireEvent.click(button);
+      resolve();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
 
 describe("the word card", () => {
   it("asks for a word of its category, then shows it with the count and only 'Iniciar'", async () => {
@@ -61,7 +89,7 @@ describe("the word card", () => {
   it("hides the word on 'Iniciar', shows and hides it at will, and 'Finalizar' ends the turn", async () => {
     server.answerWith(replyJson(200, { palabra: "LA GUERRA DE LAS GALAXIAS" }));
     openCard();
-    fireEvent.click(await screen.findByRole("button", { name: "Iniciar" }));
+    await startTurn();
     expect(word()).toBeNull();
     expect(buttons()).toEqual(["Finalizar", "Mostrar palabra"]);
     fireEvent.click(screen.getByRole("button", { name: "Mostrar palabra" }));
@@ -72,14 +100,24 @@ describe("the word card", () => {
     expect(word()).not.toBeNull();
     expect(buttons()).toEqual(["Siguiente palabra", "Ocultar palabra"]);
     fireEvent.click(screen.getByRole("button", { name: "Siguiente palabra" }));
-    expect(screen.getByText("Pantalla anterior")).toBeTruthy();
+    expect(topScreen()).toBe("Pantalla anterior");
     expect(screen.queryByRole("timer")).toBeNull();
+  });
+
+  it("starts the turn on a tap that lands the moment 'Iniciar' appears", async () => {
+    server.answerWith(replyJson(200, { palabra: "LA GUERRA DE LAS GALAXIAS" }));
+    const tapped = tapOnArrival("Iniciar");
+    openCard();
+    await tapped;
+    await screen.findByRole("button", { name: "Finalizar" });
+    expect(word()).toBeNull();
+    expect(buttons()).toEqual(["Finalizar", "Mostrar palabra"]);
   });
 
   it("speaks English when asked in English", async () => {
     server.answerWith(replyJson(200, { palabra: "ET THE EXTRA-TERRESTRIAL" }));
     openCard({ english: true, categoria: "Film/Series" });
-    fireEvent.click(await screen.findByRole("button", { name: "Start" }));
+    await startTurn("Start", "Finish");
     expect(buttons()).toEqual(["Finish", "Show word"]);
     fireEvent.click(screen.getByRole("button", { name: "Finish" }));
     expect(buttons()).toEqual(["Next word", "Hide word"]);
@@ -106,7 +144,7 @@ describe("the word card", () => {
       expect(alert.textContent).toContain(message);
       expect(screen.queryByRole("timer")).toBeNull();
       fireEvent.click(screen.getByRole("button", { name: english ? "Retry" : "Reintentar" }));
-      expect(screen.getByText("Pantalla anterior")).toBeTruthy();
+      expect(topScreen()).toBe("Pantalla anterior");
     },
   );
 
@@ -131,9 +169,9 @@ describe("the word card's wake lock", () => {
       };
     };
     const { back } = openCard({ keepScreenAwake });
-    const start = await screen.findByRole("button", { name: "Iniciar" });
+    await screen.findByRole("button", { name: "Iniciar" });
     expect(locks.taken).toBe(0);
-    fireEvent.click(start);
+    await startTurn();
     expect(locks.held).toBe(1);
     await end(back);
     expect([locks.held, locks.taken]).toEqual([0, 1]);
