@@ -34,9 +34,10 @@ interface Difference {
 }
 
 /**
- * How a picture in the page differs from a screenshot of the same size. The screenshot goes
- * through the browser's own JPEG encoder at the upload's quality first, so that what the
- * encoding blurs at sharp edges does not count and only what was painted differently does.
+ * How the upload's JPEG of the picture shown in the page differs from a screenshot of the same
+ * size. The screenshot goes through the browser's own JPEG encoder at the upload's quality as
+ * the picture does, so that what the encoding blurs at sharp edges does not count and only what
+ * was painted differently does.
  */
 function differenceFromScreen(page: Page, picture: string, screenPng: Buffer) {
   return page.evaluate(
@@ -55,12 +56,12 @@ function differenceFromScreen(page: Page, picture: string, screenPng: Buffer) {
         context.drawImage(image, 0, 0);
         return { canvas, data: context.getImageData(0, 0, width, height).data };
       };
-      const shown = document.querySelector(picture) as HTMLImageElement;
-      await shown.decode();
-      const { naturalWidth: width, naturalHeight: height } = shown;
+      const shown = document.querySelector(picture) as HTMLCanvasElement;
+      const { width, height } = shown;
       const screenshot = pixels(await load(`data:image/png;base64,${screen}`), width, height);
+      const uploaded = await load(shown.toDataURL("image/jpeg", 0.5));
       const jpeg = await load(screenshot.canvas.toDataURL("image/jpeg", 0.5));
-      const a = pixels(shown, width, height).data;
+      const a = pixels(uploaded, width, height).data;
       const b = pixels(jpeg, width, height).data;
       let sum = 0;
       let far = 0;
@@ -106,7 +107,7 @@ describe("the saved picture", () => {
     const screen = await page.screenshot({ clip: view, scale: "css" });
 
     await page.getByRole("button", { name: english ? "Save" : "Guardar" }).click();
-    const preview = `img[alt="${english ? "Your drawing" : "Tu dibujo"}"]`;
+    const preview = `canvas[aria-label="${english ? "Your drawing" : "Tu dibujo"}"]`;
     await page.locator(preview).waitFor();
     const difference = await differenceFromScreen(page, preview, screen);
     expect(difference).toMatchObject({

@@ -80,13 +80,11 @@ describe("the drawing studio", () => {
     await page.getByRole("heading", { name: "upload drawing" }).waitFor();
     const preview = page.getByRole("img", { name: "Your drawing" });
     expect(
-      await preview.evaluate((image: HTMLImageElement) => [
-        image.naturalWidth,
-        image.naturalHeight,
-      ]),
+      await preview.evaluate((picture: HTMLCanvasElement) => [picture.width, picture.height]),
     ).toEqual([view.width, view.height]);
-    expect(await inkIn(page, 'img[alt="Your drawing"]')).toBeGreaterThan(300);
-    expect(await inkIn(page, "canvas")).toBe(0);
+    expect(await inkIn(page, 'canvas[aria-label="Your drawing"]')).toBeGreaterThan(300);
+    // Wiped once the picture is encoded, right after the upload screen's first frame.
+    await expect.poll(() => inkIn(page, "canvas")).toBe(0);
     await screenshot(page, "drawing-upload-form");
 
     await page.getByPlaceholder("Author (optional)").fill("Ana Pintora");

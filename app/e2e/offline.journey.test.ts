@@ -43,7 +43,7 @@ async function saveAndReachUpload(page: Page) {
   await drawTwoStrokes(page);
   await page.getByRole("button", { name: "Guardar" }).click();
   await page.getByRole("heading", { name: "Subir dibujo" }).waitFor();
-  expect(await inkIn(page, 'img[alt="Tu dibujo"]')).toBeGreaterThan(300);
+  expect(await inkIn(page, 'canvas[aria-label="Tu dibujo"]')).toBeGreaterThan(300);
 }
 
 describe("the app after one visit, with the network gone", () => {

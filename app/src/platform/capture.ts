@@ -1,36 +1,67 @@
-import { compressedJpeg, uploadCanvas } from "./image_compression";
+import { compressedJpeg, convertToFile, uploadCanvas } from "./image_compression";
 
 /**
- * Takes a picture of a region of the page at one picture pixel per logical pixel, so the picture
- * is as large as the region looks, whatever the screen's density, and encodes it at once as the
- * upload's JPEG (`compressedJpeg`): the picture is encoded once, not as PNG first and again as
- * JPEG on upload.
- *
- * The region is painted from what the browser laid out (`paintRegion`), all in one go after the
- * painter's code is there, so the picture is the frame on screen: a caller may wipe a canvas as
- * soon as this resolves.
+ * A picture of the canvas view at one picture pixel per logical pixel, so it is as large as the
+ * view looks whatever the screen's density. It is painted at once, so it is the frame on screen,
+ * and shown as it is; its JPEG for the upload is encoded once, when first asked for.
  */
-export async function captureJpeg(region: HTMLElement): Promise<Uint8Array | undefined> {
+export class CapturedPicture {
+  private file: File | undefined;
+
+  constructor(readonly canvas: HTMLCanvasElement) {}
+
+  /** The upload's JPEG in its temporary file; nothing when the browser cannot encode it. */
+  jpeg(): File | undefined {
+    if (!this.file) {
+      const encoded = compressedJpeg(this.canvas);
+      if (encoded) this.file = convertToFile(encoded);
+    }
+    return this.file;
+  }
+}
+
+/**
+ * Takes a picture of a region of the page, painted from what the browser laid out
+ * (`paintRegion`) all in one go once the painter's code is there: a caller may wipe a canvas as
+ * soon as the picture is encoded.
+ */
+export async function captureRegion(region: HTMLElement): Promise<CapturedPicture | undefined> {
   const { paintRegion } = await preloadCapture();
+  const context = pictureContext(region);
+  if (!context) return undefined;
+  paintRegion(region, context);
+  return new CapturedPicture(context.canvas);
+}
+
+/**
+ * Loads the painter and runs it once over the region onto a throwaway picture that is never
+ * encoded: the first picture takes about twice as long as later ones (the painter's code not yet
+ * compiled, no canvas of that size made, no font yet set on one), and that should not be the
+ * player's first save.
+ */
+export async function prepareCapture(region: HTMLElement | null): Promise<void> {
+  const { paintRegion } = await preloadCapture();
+  const context = region?.isConnected ? pictureContext(region) : undefined;
+  if (region && context) paintRegion(region, context);
+}
+
+/** A white canvas for a picture of the region at its size, or nothing when it has none. */
+function pictureContext(region: HTMLElement): CanvasRenderingContext2D | undefined {
   const box = region.getBoundingClientRect();
   const width = Math.ceil(box.width);
   const height = Math.ceil(box.height);
-  if (width === 0 || height === 0) return undefined;
-  const context = uploadCanvas(width, height);
-  if (!context) return undefined;
-  paintRegion(region, context);
-  return compressedJpeg(context.canvas);
+  return width === 0 || height === 0 ? undefined : uploadCanvas(width, height);
 }
 
 type RegionPainter = typeof import("./region_painter");
 let regionPainter: Promise<RegionPainter> | undefined;
 
 /**
- * Loads the painter ahead of the first save. It is kept out of the start-up bundle, but fetching
- * it only when the player saves fails once the network is gone, and the drawing would be lost
- * with it. A load that failed is tried again on the next call.
+ * Loads the painter, ahead of the first save by `prepareCapture`. It is kept out of the start-up
+ * bundle, but fetching it only when the player saves fails once the network is gone, and the
+ * drawing would be lost with it. A load that failed is tried again on the next call.
  */
-export function preloadCapture(): Promise<RegionPainter> {
+function preloadCapture(): Promise<RegionPainter> {
   if (!regionPainter) {
     const loading = import("./region_painter");
     regionPainter = loading;

@@ -11,9 +11,11 @@ import {
 
 describe("the drawing's files", () => {
   it("keeps the captured bytes unchanged under the temporary name", async () => {
-    const file = convertToFile(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    const file = convertToFile("data:image/jpeg;base64,/9j/4AAQ");
     expect(file.name).toBe(TEMP_IMAGE_NAME);
-    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([
+      0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10,
+    ]);
   });
 
   it.each([
@@ -41,13 +43,21 @@ describe("the capture's JPEG", () => {
 
   it("is the compressed copy as it is: encoded once, named as the compression names it", async () => {
     const jpeg = compressedJpeg(canvasGiving("data:image/jpeg;base64,/9j/4AAQ"));
-    expect(jpeg && [...jpeg]).toEqual([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
-    const copy = await compressImage(convertToFile(jpeg ?? new Uint8Array()));
+    expect(jpeg).toBe("data:image/jpeg;base64,/9j/4AAQ");
+    const copy = await compressImage(convertToFile(jpeg ?? ""));
     expect(copy.name).toBe("temp_image_out.jpg");
-    expect([...new Uint8Array(await copy.arrayBuffer())]).toEqual([...(jpeg ?? [])]);
+    expect([...new Uint8Array(await copy.arrayBuffer())]).toEqual([
+      0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10,
+    ]);
   });
 
-  it("is nothing when the browser cannot encode the canvas", () => {
+  it("is nothing when the browser cannot encode the canvas, or refuses to read it", () => {
     expect(compressedJpeg(canvasGiving("data:,"))).toBeUndefined();
+    const tainted = {
+      toDataURL: () => {
+        throw new DOMException("tainted", "SecurityError");
+      },
+    } as unknown as HTMLCanvasElement;
+    expect(compressedJpeg(tainted)).toBeUndefined();
   });
 });

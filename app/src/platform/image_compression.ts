@@ -1,3 +1,5 @@
+import { logLine } from "./log";
+
 /**
  * The drawing's files before upload. Nothing is written to disk and nothing outlives the run:
  * the "temporary files" are in-memory `File`s under the names the upload has always used.
@@ -8,15 +10,15 @@ const JPEG_QUALITY = 0.5;
 const MIN_WIDTH = 1920;
 const MIN_HEIGHT = 1080;
 
-/** The captured bytes, unchanged, as the source file of the compression. */
-export function convertToFile(imagen: Uint8Array): File {
-  const file = new File([imagen.slice()], TEMP_IMAGE_NAME, { type: "image/jpeg" });
-  if (compressed.has(imagen)) compressed.add(file);
+/** The captured picture's JPEG, its bytes unchanged, as the source file of the compression. */
+export function convertToFile(jpeg: string): File {
+  const file = new File([bytesOf(jpeg)], TEMP_IMAGE_NAME, { type: "image/jpeg" });
+  compressed.add(file);
   return file;
 }
 
-/** Bytes, and files made of them, that are already the upload's JPEG. */
-const compressed = new WeakSet<Uint8Array | File>();
+/** Files that already are the upload's JPEG. */
+const compressed = new WeakSet<File>();
 
 /** The compressed copy's name: "_out" inserted where the last ".jp" begins. */
 export function compressedName(name: string): string {
@@ -53,20 +55,31 @@ export function uploadCanvas(width: number, height: number): CanvasRenderingCont
   return context;
 }
 
+const JPEG_DATA_URL = "data:image/jpeg;base64,";
+
 /**
- * An upload canvas encoded as JPEG at quality 50; a canvas encodes no metadata, so none is
- * carried over. Nothing when the browser cannot encode it.
+ * An upload canvas encoded as JPEG at quality 50, as a `data:` address; a canvas encodes no
+ * metadata, so none is carried over. Nothing when the browser cannot encode it.
  *
  * Encoded at once: `toBlob` and `convertToBlob` wait for an idle moment of the page, and while
  * frames keep coming the browser starts them only after a second.
  */
-export function compressedJpeg(canvas: HTMLCanvasElement): Uint8Array | undefined {
-  const url = canvas.toDataURL("image/jpeg", JPEG_QUALITY);
-  if (!url.startsWith("data:image/jpeg;base64,")) return undefined;
-  const text = atob(url.slice(url.indexOf(",") + 1));
+export function compressedJpeg(canvas: HTMLCanvasElement): string | undefined {
+  let url: string;
+  try {
+    url = canvas.toDataURL("image/jpeg", JPEG_QUALITY);
+  } catch (failure) {
+    // A canvas showing another site's picture refuses to be read.
+    logLine(`The picture could not be encoded: ${String(failure)}`);
+    return undefined;
+  }
+  return url.startsWith(JPEG_DATA_URL) ? url : undefined;
+}
+
+function bytesOf(jpeg: string): Uint8Array<ArrayBuffer> {
+  const text = atob(jpeg.slice(JPEG_DATA_URL.length));
   const bytes = new Uint8Array(text.length);
   for (let index = 0; index < text.length; index++) bytes[index] = text.charCodeAt(index);
-  compressed.add(bytes);
   return bytes;
 }
 
@@ -84,7 +97,7 @@ export async function compressImage(source: File): Promise<File> {
     context.drawImage(bitmap, 0, 0);
     const jpeg = compressedJpeg(context.canvas);
     if (!jpeg) throw new Error("the picture could not be encoded as JPEG");
-    return new File([jpeg.slice()], name, { type: "image/jpeg" });
+    return new File([bytesOf(jpeg)], name, { type: "image/jpeg" });
   } finally {
     bitmap.close();
   }

@@ -2,11 +2,17 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderDrawingScreen } from "../../../test_support/dibujar_fixture";
 import { type ResultadoSubida, subirImagenes } from "../../model/services/subir_imagenes";
+import { CapturedPicture } from "../../platform/capture";
 import { ImagenCapturada, type ImagenCapturadaProps } from "./ImagenCapturada";
 
 vi.mock("../../model/services/subir_imagenes", () => ({ subirImagenes: vi.fn() }));
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+/** A captured picture whose canvas encodes as a four-byte JPEG. */
+function picture(): CapturedPicture {
+  const canvas = document.createElement("canvas");
+  vi.spyOn(canvas, "toDataURL").mockReturnValue("data:image/jpeg;base64,/9j/4A==");
+  return new CapturedPicture(canvas);
+}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -15,7 +21,7 @@ afterEach(() => {
 
 function open(props: Partial<ImagenCapturadaProps> = {}) {
   const all: ImagenCapturadaProps = {
-    imagen: JPEG,
+    imagen: picture(),
     isEnglish: false,
     idPalabra: "7",
     categoria: "ANIMALES",
@@ -39,11 +45,10 @@ function pendingUpload() {
 
 describe("ImagenCapturada", () => {
   it("shows the picture, the author field, Save and Cancel, and refuses the back action", async () => {
-    const { navigator } = open({ isEnglish: true });
+    const imagen = picture();
+    const { navigator } = open({ isEnglish: true, imagen });
     expect(screen.getByRole("heading").textContent).toBe("upload drawing");
-    expect(screen.getByRole("img", { name: "Your drawing" }).getAttribute("src")).toBe(
-      "data:image/jpeg;base64,/9j/4A==",
-    );
+    expect(screen.getByRole("img", { name: "Your drawing" })).toBe(imagen.canvas);
     expect(screen.getByPlaceholderText("Author (optional)")).toBeTruthy();
     expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual([
       "Save",
@@ -84,6 +89,8 @@ describe("ImagenCapturada", () => {
       isEnglish: false,
     });
     expect(archivo?.name).toBe("temp_image.jpg");
+    // The picture's JPEG: the four bytes its canvas encodes to.
+    expect(archivo?.size).toBe(4);
 
     await finish({ tipo: "subida" });
     expect(

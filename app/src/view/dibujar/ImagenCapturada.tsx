@@ -1,8 +1,8 @@
 import { languageCode } from "@dadidavuri2/contract";
-import { type ReactNode, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import { enIdioma } from "../../core/textos";
 import { subirImagenes } from "../../model/services/subir_imagenes";
-import { convertToFile } from "../../platform/image_compression";
+import type { CapturedPicture } from "../../platform/capture";
 import { useBackHandler, useNavigator } from "../../platform/navigator";
 import { useAppContext, useViewModel } from "../../platform/registry";
 import { PalabrasViewModel } from "../../view_model/palabras_view_model";
@@ -17,8 +17,8 @@ import styles from "./ImagenCapturada.module.css";
 import { ModuloSiguienteAccion } from "./ModuloSiguienteAccion";
 
 export interface ImagenCapturadaProps {
-  /** The captured canvas view, as the JPEG bytes it is uploaded as. */
-  imagen: Uint8Array;
+  /** The captured canvas view, shown as it is and uploaded as its JPEG. */
+  imagen: CapturedPicture;
   isEnglish: boolean;
   idPalabra: string;
   categoria: string;
@@ -54,7 +54,17 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
   const { apiBaseUrl } = useAppContext();
   const navigator = useNavigator();
   const palabras = useViewModel(PalabrasViewModel);
-  const preview = useMemo(() => previewUrl(imagen), [imagen]);
+  const showPicture = useCallback(
+    (box: HTMLDivElement | null) => {
+      if (!box) return;
+      const { canvas } = imagen;
+      canvas.className = styles.previewImage ?? "";
+      canvas.setAttribute("role", "img");
+      canvas.setAttribute("aria-label", textos.tuDibujo);
+      box.replaceChildren(canvas);
+    },
+    [imagen, textos.tuDibujo],
+  );
   const shown = useShown();
   useBackHandler(() => false);
 
@@ -82,7 +92,12 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
       mostrarFallo(SIN_PALABRA);
       return;
     }
-    void _subirImagenes(convertToFile(imagen));
+    const archivo = imagen.jpeg();
+    if (!archivo) {
+      mostrarFallo(textos.noSubido);
+      return;
+    }
+    void _subirImagenes(archivo);
   };
 
   let body: ReactNode;
@@ -102,9 +117,7 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
   } else {
     body = (
       <>
-        <div className={styles.preview}>
-          <img className={styles.previewImage} src={preview} alt={textos.tuDibujo} />
-        </div>
+        <div className={styles.preview} ref={showPicture} />
         <FormularioAutor autor={autor} onChange={setAutor} isEnglish={isEnglish} />
         <BotonGuardarImagen isEnglish={isEnglish} onPressed={guardar} />
         <Boton
@@ -125,17 +138,4 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
       <div className={styles.body}>{body}</div>
     </div>
   );
-}
-
-/**
- * The picture as an address of its own content, there from the screen's first frame and with
- * nothing to release when it closes.
- */
-function previewUrl(imagen: Uint8Array): string {
-  let binary = "";
-  // In slices: one call with every byte as an argument would overflow the stack.
-  for (let start = 0; start < imagen.length; start += 0x8000) {
-    binary += String.fromCharCode(...imagen.subarray(start, start + 0x8000));
-  }
-  return `data:image/jpeg;base64,${btoa(binary)}`;
 }

@@ -8,12 +8,25 @@ import {
   type ScriptedServer,
   startScriptedServer,
 } from "../../../test_support/scripted_server";
-import { captureJpeg, preloadCapture } from "../../platform/capture";
+import { CapturedPicture, captureRegion, prepareCapture } from "../../platform/capture";
 import { Lienzo } from "./Lienzo";
 
-vi.mock("../../platform/capture", () => ({ captureJpeg: vi.fn(), preloadCapture: vi.fn() }));
+vi.mock("../../platform/capture", async (original) => ({
+  ...(await original<typeof import("../../platform/capture")>()),
+  captureRegion: vi.fn(),
+  prepareCapture: vi.fn(),
+}));
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+/** A captured picture whose canvas encodes as `jpeg` ("data:," when the browser cannot). */
+function picture(jpeg = "data:image/jpeg;base64,/9j/4A=="): CapturedPicture {
+  const canvas = document.createElement("canvas");
+  vi.spyOn(canvas, "toDataURL").mockReturnValue(jpeg);
+  return new CapturedPicture(canvas);
+}
+
+/** Resolves after the next frame has been painted. */
+const nextFrame = () =>
+  act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 const BUHO = { id_palabra: 7, palabra: "BUHO", categoria: "ANIMALES" };
 let server: ScriptedServer;
 
@@ -22,10 +35,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  vi.mocked(captureJpeg).mockResolvedValue(JPEG);
-  vi.mocked(preloadCapture)
-    .mockClear()
-    .mockResolvedValue({} as never);
+  vi.mocked(captureRegion).mockImplementation(async () => picture());
+  vi.mocked(prepareCapture).mockClear().mockResolvedValue(undefined);
   // jsdom lays nothing out: every box is a phone-sized canvas view.
   vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(
     DOMRect.fromRect({ x: 0, y: 0, width: 360, height: 640 }),
@@ -133,8 +144,10 @@ describe("Lienzo", () => {
     expect(screen.getByText("Pantalla anterior")).toBeTruthy();
   });
 
-  it("saves: captures the whole canvas view, wipes the drawing and opens the upload screen", async () => {
+  it("saves: captures the whole canvas view, opens the upload screen, wipes once encoded", async () => {
     server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
+    const imagen = picture();
+    vi.mocked(captureRegion).mockResolvedValue(imagen);
     const { contexts } = renderLienzo();
     await screen.findByText("BUHO");
     const canvas = document.querySelector("canvas") as HTMLCanvasElement;
@@ -150,21 +163,26 @@ describe("Lienzo", () => {
     fireEvent.click(screen.getByRole("button", { name: "Guardar" }));
     await screen.findByRole("heading", { name: "Subir dibujo" });
 
-    const region = vi.mocked(captureJpeg).mock.calls[0]?.[0] as HTMLElement;
+    const region = vi.mocked(captureRegion).mock.calls[0]?.[0] as HTMLElement;
     expect(region.contains(canvas)).toBe(true);
     expect(within(region).getByText("BUHO")).toBeTruthy();
+    expect(screen.getByRole("img", { name: "Tu dibujo" })).toBe(imagen.canvas);
+    expect(imagen.canvas.toDataURL).not.toHaveBeenCalled();
+    expect(painted?.segments).toHaveLength(2);
+
+    await nextFrame();
+    expect(imagen.canvas.toDataURL).toHaveBeenCalledOnce();
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(painted?.segments).toEqual([]);
-    expect((await screen.findByRole("img", { name: "Tu dibujo" })).getAttribute("src")).toBe(
-      "data:image/jpeg;base64,/9j/4A==",
-    );
+    expect(screen.getByRole("heading", { name: "Subir dibujo" })).toBeTruthy();
   });
 
   it.each([
     { failure: "no picture", capture: () => Promise.resolve(undefined) },
     { failure: "a failed capture", capture: () => Promise.reject(new Error("module fetch")) },
+    { failure: "a picture that cannot be encoded", capture: async () => picture("data:,") },
   ])("keeps the drawing and says so after $failure", async ({ capture }) => {
-    vi.mocked(captureJpeg).mockImplementation(capture);
+    vi.mocked(captureRegion).mockImplementation(capture);
     server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
     const { contexts } = renderLienzo();
     await screen.findByText("BUHO");
@@ -176,15 +194,19 @@ describe("Lienzo", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "Guardar" }));
     await screen.findByText("No se pudo guardar el dibujo. Intenta de nuevo.");
+    await nextFrame();
     expect(screen.queryByRole("heading", { name: "Subir dibujo" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Guardar" })).toBeTruthy();
     expect(contexts.at(-1)?.segments).toHaveLength(1);
   });
 
-  it("loads the capture code once it has painted, before any save", async () => {
+  it("prepares the capture of its view once it has painted, before any save", async () => {
     server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
     renderLienzo();
-    expect(preloadCapture).not.toHaveBeenCalled();
+    expect(prepareCapture).not.toHaveBeenCalled();
     await screen.findByText("BUHO");
-    expect(preloadCapture).toHaveBeenCalledOnce();
+    expect(prepareCapture).toHaveBeenCalledOnce();
+    const region = vi.mocked(prepareCapture).mock.calls[0]?.[0];
+    expect(region?.contains(document.querySelector("canvas"))).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { languageCode } from "@dadidavuri2/contract";
 import { useRef } from "react";
 import { useAfterFirstFrame } from "../../platform/after_first_frame";
-import { preloadCapture } from "../../platform/capture";
+import { prepareCapture } from "../../platform/capture";
 import { logLine } from "../../platform/log";
 import { useBackHandler } from "../../platform/navigator";
 import { useViewModel } from "../../platform/registry";
@@ -23,8 +23,8 @@ export function Lienzo() {
   useBackHandler(_onWillPop);
   useAfterFirstFrame(() => {
     void palabras.obtenerPalabra(mostrarFallo, languageCode(isEnglish));
-    // So that "Save" works even when the network is gone by the time the player saves.
-    preloadCapture().catch((failure: unknown) =>
+    // Now, so that "Save" works even when the network is gone by the time the player saves.
+    prepareCapture(captureKey.current).catch((failure: unknown) =>
       logLine(`The capture code could not be loaded yet: ${String(failure)}`),
     );
   });

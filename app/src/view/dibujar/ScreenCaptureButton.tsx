@@ -1,6 +1,7 @@
 import { type RefObject, useRef } from "react";
 import { enIdioma } from "../../core/textos";
-import { captureJpeg } from "../../platform/capture";
+import { afterNextFrame } from "../../platform/after_first_frame";
+import { type CapturedPicture, captureRegion } from "../../platform/capture";
 import { logLine } from "../../platform/log";
 import { useNavigator } from "../../platform/navigator";
 import { useMostrarFallo } from "../components/snack_bar";
@@ -26,9 +27,9 @@ export interface ScreenCaptureButtonProps {
 }
 
 /**
- * "Save": takes a picture of the capture region and, once the picture is safely taken, wipes the
- * drawing and opens the upload screen with it. When no picture can be taken the drawing stays
- * and a message bar says so: the player must never lose a drawing without a word.
+ * "Save": takes a picture of the capture region, opens the upload screen with it and, once the
+ * picture is safely encoded, wipes the drawing. When no picture can be taken or encoded the
+ * drawing stays and a message bar says so: the player must never lose a drawing without a word.
  */
 export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
   const navigator = useNavigator();
@@ -36,11 +37,11 @@ export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
   // A second press while a picture is being taken would open the upload screen twice.
   const capturing = useRef(false);
 
-  const _captureScreenAsBytes = async (): Promise<Uint8Array | undefined> => {
+  const _captureScreen = async (): Promise<CapturedPicture | undefined> => {
     const region = props.captureKey.current;
     if (!region) return undefined;
     try {
-      return await captureJpeg(region);
+      return await captureRegion(region);
     } catch (failure) {
       logLine(`The drawing could not be captured: ${String(failure)}`);
       return undefined;
@@ -55,7 +56,7 @@ export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
     const { isEnglish, idPalabra, categoria, palabra, onClear } = props;
     const region = props.captureKey.current;
     const proporcionDibujo = region ? medirProporcionDibujo(region) : undefined;
-    const imagen = await _captureScreenAsBytes();
+    const imagen = await _captureScreen();
     if (!imagen) {
       _couldNotSave(isEnglish);
       return;
@@ -76,8 +77,18 @@ export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
       _couldNotSave(isEnglish);
       return;
     }
-    // Wiped only now that the picture is on its way to the upload screen.
-    onClear();
+    // Encoded once the upload screen shows the picture, while that screen takes no taps yet, so
+    // neither the player nor the upload waits for it. The drawing is wiped only then: a picture
+    // that cannot be encoded leaves the player on the drawing.
+    afterNextFrame(() => {
+      if (imagen.jpeg()) {
+        onClear();
+        return;
+      }
+      logLine("The drawing could not be encoded as JPEG");
+      navigator.pop();
+      _couldNotSave(isEnglish);
+    });
   };
 
   return (
