@@ -1,4 +1,5 @@
 // The player's path through the built app to the canvas screen, and back to it after a save.
+import { touchSession } from "./touch.mjs";
 
 /** The seeded menu cards that lead from the game menu to the canvas screen. */
 export async function cardsToCanvas(serverUrl) {
@@ -20,7 +21,7 @@ export async function cardsToCanvas(serverUrl) {
 
 // The app ignores a tap that comes this soon after the one that changed the screen (a double
 // tap's second tap was meant for the screen it left); a player's next tap comes later.
-const AFTER_SCREEN_CHANGE_MS = 350;
+export const AFTER_SCREEN_CHANGE_MS = 350;
 
 /** Taps the centre of what `locator` finds with a real touch. */
 export async function tap(page, locator) {
@@ -34,7 +35,8 @@ export async function tap(page, locator) {
   }, handle);
   const box = await locator.boundingBox();
   if (!box) throw new Error("nothing to tap");
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const touch = await touchSession(page);
+  await touch.tap([box.x + box.width / 2, box.y + box.height / 2]);
 }
 
 /** Taps, then waits as long as a player's next tap on the new screen takes at the least. */

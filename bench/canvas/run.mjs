@@ -58,11 +58,12 @@ try {
   );
 
   console.log(
-    "Save: capture (tap on the canvas screen's Save to the upload screen's picture) + compression",
+    "Save: capture (the canvas screen's Save reaching the page to the upload screen's picture) +",
   );
   console.log(
-    "(tap on the upload's Save to its request), against a bare JPEG encode of the same picture:",
+    "compression (the upload's Save reaching the page to its request), against a bare JPEG encode",
   );
+  console.log("of the same picture on a canvas of its own:");
   for (const [name, screen] of [
     ["360×640", SMALL_PHONE],
     ["412×915", PIXEL_7],
@@ -83,6 +84,9 @@ try {
     const laterRatio = median(later.map((save) => save.total / save.bare.ms));
     console.log(
       `  ${name}, later saves (median of ${later.length}): ${ms(laterTotal)} (capture ${ms(median(later.map((save) => save.capture)))}, compression ${ms(median(later.map((save) => save.compress)))}), bare ${ms(laterBare)}, ratio ${laterRatio.toFixed(1)}  ${goal(laterRatio <= 3, "at most 3")}`,
+    );
+    console.log(
+      `  ${name}, not counted above: the JPEG encode after the upload screen's first frame, while it takes no taps, ${ms(first.encode)} first, ${ms(median(later.map((save) => save.encode)))} later; the browser's delay from a touch to its click reaching the page ${ms(median(saves.map((save) => save.inputDelay)))} a tap; taps the browser dropped and that were made again: ${saves.reduce((sum, save) => sum + save.dropped, 0)}`,
     );
   }
 

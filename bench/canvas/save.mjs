@@ -1,17 +1,30 @@
 // The save as the player makes it: a tap on the canvas screen's Save takes the picture and opens
 // the upload screen; a tap on its Save compresses the picture and sends it. Timed inside the page,
-// from each tap's event to the upload screen's picture appearing and to the upload's request.
-import { canvasBox, inkShare, openCanvas, tapToScreen } from "./app_steps.mjs";
+// from the moment each tap's click reaches the page to the upload screen's picture appearing and
+// to the upload's request. How long the browser takes to turn the touch into that click is
+// printed beside it: it is the same for any button and no capture can shorten it. The app
+// encodes the picture's JPEG right after the upload screen's first frame, while that screen
+// takes no taps yet; that encode is timed on its own as well.
+import { AFTER_SCREEN_CHANGE_MS, canvasBox, inkShare, openCanvas, tap } from "./app_steps.mjs";
 import { scribbler, touchSession } from "./touch.mjs";
 
 /**
- * Runs in the page before the app: notes taps on buttons, the upload screen's picture, and the
- * size of every file the app posts (a form's files are not visible from outside the page).
+ * Runs in the page before the app: notes taps on buttons, the upload screen's picture, how long
+ * its JPEG encode takes, and the size of every file the app posts (a form's files are not
+ * visible from outside the page).
  */
 function recorder() {
   const taps = [];
   const previews = [];
+  const encodes = [];
   const postedFiles = [];
+  const encode = HTMLCanvasElement.prototype.toDataURL;
+  HTMLCanvasElement.prototype.toDataURL = function (...args) {
+    const start = performance.now();
+    const url = encode.apply(this, args);
+    if (this.getAttribute("aria-label") === "Your drawing") encodes.push(performance.now() - start);
+    return url;
+  };
   const send = window.fetch;
   window.fetch = (input, init) => {
     if (init?.body instanceof FormData) {
@@ -24,16 +37,20 @@ function recorder() {
     "click",
     (event) => {
       const button = event.target instanceof Element ? event.target.closest("button") : null;
-      if (button) taps.push({ label: button.textContent, at: event.timeStamp });
+      // Before the app's own handlers, which React runs from the root below the document.
+      if (button)
+        taps.push({ label: button.textContent, at: performance.now(), touch: event.timeStamp });
     },
     true,
   );
   new MutationObserver(() => {
-    const picture = document.querySelector('img[alt="Your drawing"]');
+    const picture = document.querySelector('canvas[aria-label="Your drawing"]');
     if (picture && !previews.some((seen) => seen.picture === picture)) {
       previews.push({ picture, at: performance.now() });
     }
   }).observe(document, { childList: true, subtree: true });
+  // A button with an icon has the icon's name before its label.
+  window.clicksOn = (label) => taps.filter((entry) => entry.label.endsWith(label)).length;
   window.saveTimes = () => {
     const saves = taps.filter((entry) => entry.label === "Save");
     const uploads = performance
@@ -41,6 +58,8 @@ function recorder() {
       .filter((entry) => entry.name.endsWith("/api/subir_imagen.php"));
     return {
       saves: saves.map((entry) => entry.at),
+      inputDelays: saves.map((entry) => entry.at - entry.touch),
+      encodes,
       previews: previews.map((entry) => entry.at),
       uploads: uploads.map((entry) => entry.startTime),
       postedFiles,
@@ -48,26 +67,28 @@ function recorder() {
   };
 }
 
-/** The JPEG encode alone of the upload screen's picture, at the app's quality; median of 5. */
+/**
+ * The JPEG encode alone of the upload screen's picture, at the app's quality; median of 5. Each
+ * run encodes the pixels once on a canvas of their own, as a save does: encoding one canvas again
+ * reuses the snapshot its first encode made, which no new picture can.
+ */
 function bareJpegMs() {
   return (async () => {
-    const picture = document.querySelector('img[alt="Your drawing"]');
-    await picture.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = picture.naturalWidth;
-    canvas.height = picture.naturalHeight;
-    canvas.getContext("2d").drawImage(picture, 0, 0);
+    const picture = document.querySelector('canvas[aria-label="Your drawing"]');
+    const pixels = await createImageBitmap(picture);
+    const { width, height } = pixels;
     const times = [];
     for (let run = 0; run < 5; run++) {
+      const canvas = document.createElement("canvas");
+      canvas.width = width;
+      canvas.height = height;
+      canvas.getContext("2d").drawImage(pixels, 0, 0);
       const start = performance.now();
-      await new Promise((resolve) => canvas.toBlob(resolve, "image/jpeg", 0.5));
+      canvas.toDataURL("image/jpeg", 0.5);
       times.push(performance.now() - start);
     }
-    return {
-      ms: times.sort((a, b) => a - b)[2],
-      width: picture.naturalWidth,
-      height: picture.naturalHeight,
-    };
+    pixels.close();
+    return { ms: times.sort((a, b) => a - b)[2], width, height };
   })();
 }
 
@@ -92,17 +113,43 @@ async function drawUntil(page, touch, share, seed) {
   throw new Error(`the scribble never reached ${share * 100}% ink`);
 }
 
+/**
+ * Taps a button until its click reaches the page, then waits as a player does before the next
+ * tap; says how many taps the browser dropped. Now and then Chromium turns a tap that comes
+ * after a stroke into touch and pointer events but no click (seen here about once in 30 taps,
+ * with the page idle); a player taps again. Each save is timed from the click that came.
+ */
+async function tapUntilClicked(page, label) {
+  for (let dropped = 0; dropped < 3; dropped++) {
+    const before = await page.evaluate((name) => window.clicksOn(name), label);
+    await tap(page, page.getByRole("button", { name: label }));
+    const clicked = await page
+      .waitForFunction(([name, count]) => window.clicksOn(name) > count, [label, before], {
+        timeout: 2000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (clicked) {
+      await page.waitForTimeout(AFTER_SCREEN_CHANGE_MS);
+      return dropped;
+    }
+  }
+  throw new Error(`three taps on ${label} and no click`);
+}
+
 /** Saves the drawing on the screen and uploads it; back on the canvas screen after. */
 async function saveOnce(page) {
-  await tapToScreen(page, page.getByRole("button", { name: "Save" }));
+  let dropped = await tapUntilClicked(page, "Save");
   await page.getByRole("img", { name: "Your drawing" }).waitFor();
   const bare = await page.evaluate(bareJpegMs);
-  await tapToScreen(page, page.getByRole("button", { name: "Save" }));
+  dropped += await tapUntilClicked(page, "Save");
   await page.getByRole("button", { name: "Draw again" }).waitFor();
   const uploadBytes = await page.evaluate(() => window.saveTimes().postedFiles.at(-1));
-  await tapToScreen(page, page.getByRole("button", { name: "Draw again" }));
+  dropped += await tapUntilClicked(page, "Draw again");
   await page.getByRole("button", { name: "Clean" }).waitFor();
-  return { bare, uploadBytes };
+  return { bare, uploadBytes, dropped };
 }
 
 async function canvasPage(browser, serverUrl, cards, screen) {
@@ -135,7 +182,9 @@ export async function measureSaves(browser, serverUrl, cards, screen, saves) {
   return results.map((result, index) => {
     const capture = times.previews[index] - times.saves[2 * index];
     const compress = times.uploads[index] - times.saves[2 * index + 1];
-    return { ...result, capture, compress, total: capture + compress };
+    const inputDelay = (times.inputDelays[2 * index] + times.inputDelays[2 * index + 1]) / 2;
+    const encode = times.encodes[index];
+    return { ...result, capture, compress, total: capture + compress, inputDelay, encode };
   });
 }
 

@@ -1,7 +1,19 @@
 // Real touch input for the benchmark: touch events sent through Chromium's input pipeline over
 // the DevTools protocol, as a finger on the screen produces them, never events made in the page.
 
-export async function touchSession(page) {
+const sessions = new WeakMap();
+
+/**
+ * The page's one touch screen: every touch of the benchmark, taps included, goes through it, as
+ * one finger. Touches from a second source would overlap as a second finger, and the browser
+ * would then take a tap for part of a pinch and never click.
+ */
+export function touchSession(page) {
+  if (!sessions.has(page)) sessions.set(page, openTouchSession(page));
+  return sessions.get(page);
+}
+
+async function openTouchSession(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
   const at = ([x, y]) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
@@ -11,6 +23,11 @@ export async function touchSession(page) {
     move: (point) =>
       cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(point) }),
     end: () => cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+    /** A tap: down and up at one point. */
+    async tap(point) {
+      await this.start(point);
+      await this.end();
+    },
     /** Many movements at once, queued in order as a fast finger sends them. */
     async burst(points) {
       for (let index = 0; index < points.length; index += 500) {
