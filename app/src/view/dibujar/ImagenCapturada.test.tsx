@@ -104,21 +104,26 @@ describe("ImagenCapturada", () => {
     [{ tipo: "rechazada", mensaje: "La palabra no existe." }, "La palabra no existe."],
     [{ tipo: "fallida", mensaje: "Falta el campo" }, "Falta el campo"],
     [{ tipo: "fallida" }, "The drawing was not uploaded. Check your connection and try again."],
-  ])("after %j brings the form back with the red message", async (result, message) => {
-    const finish = pendingUpload();
-    open({ isEnglish: true });
-    fireEvent.change(screen.getByPlaceholderText("Author (optional)"), {
-      target: { value: "Ana" },
-    });
-    fireEvent.click(screen.getByRole("button", { name: "Save" }));
-    await finish(result);
+  ])(
+    "after %j brings the form and the picture back with the red message",
+    async (result, message) => {
+      const finish = pendingUpload();
+      const imagen = picture();
+      open({ isEnglish: true, imagen });
+      fireEvent.change(screen.getByPlaceholderText("Author (optional)"), {
+        target: { value: "Ana" },
+      });
+      fireEvent.click(screen.getByRole("button", { name: "Save" }));
+      await finish(result);
 
-    expect(screen.getByText(message)).toBeTruthy();
-    expect((screen.getByPlaceholderText("Author (optional)") as HTMLInputElement).value).toBe(
-      "Ana",
-    );
-    expect(screen.getByRole("button", { name: "Save" })).toBeTruthy();
-  });
+      expect(screen.getByText(message)).toBeTruthy();
+      expect((screen.getByPlaceholderText("Author (optional)") as HTMLInputElement).value).toBe(
+        "Ana",
+      );
+      expect(screen.getByRole("button", { name: "Save" })).toBeTruthy();
+      expect(screen.getByRole("img", { name: "Your drawing" })).toBe(imagen.canvas);
+    },
+  );
 
   it.each([
     [false, "ESPANIOL"],
