@@ -34,31 +34,30 @@ const DRAWN_AHEAD = 64;
 
 /**
  * Draws words independently and uniformly among the entries' words, in the order drawn.
- * At a million words each read misses the processor's caches; drawing several at once,
- * and reading all their offsets, then all their ids and first bytes, before any text,
- * lets those misses overlap instead of queueing one after another, which keeps a pick at
- * a million words close to its cost at a thousand.
+ * At a million words each word's record misses the processor's caches; drawing several
+ * at once, and reading all their records before making any word, lets those misses
+ * overlap instead of queueing one after another, which keeps a pick at a million words
+ * close to its cost at a thousand.
  */
 function draw(candidates: Entry[]): Word[] {
   const total = candidates.reduce((sum, entry) => sum + entry.words.size, 0);
   if (total === 0) return [];
-  const picks: Array<{ entry: Entry; slot: number; start: number }> = [];
+  const picks: Array<{ entry: Entry; slot: number }> = [];
   for (let i = 0; i < DRAWN_AHEAD; i++) {
     let position = randomInt(total);
     for (const entry of candidates) {
       if (position < entry.words.size) {
-        picks.push({ entry, slot: position, start: 0 });
+        picks.push({ entry, slot: position });
         break;
       }
       position -= entry.words.size;
     }
   }
-  for (const pick of picks) pick.start = pick.entry.words.startOf(pick.slot);
   let warmed = 0;
-  for (const { entry, slot, start } of picks) warmed += entry.words.warm(slot, start);
+  for (const { entry, slot } of picks) warmed += entry.words.warm(slot);
   if (Number.isNaN(warmed)) throw new Error("The packed words are damaged.");
-  return picks.map(({ entry, slot, start }) => {
-    const { id, text } = entry.words.wordAt(slot, start);
+  return picks.map(({ entry, slot }) => {
+    const { id, text } = entry.words.wordAt(slot);
     return { id: String(id), text, active: true, category: entry.category };
   });
 }
