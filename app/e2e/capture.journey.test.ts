@@ -81,6 +81,9 @@ function differenceFromScreen(page: Page, picture: string, screenPng: Buffer) {
   );
 }
 
+/** The small phone on its side. */
+const LANDSCAPE: Viewport = { width: SMALL_PHONE.height, height: SMALL_PHONE.width };
+
 describe("the saved picture", () => {
   const journey = serverAndBrowser();
   let cards: CanvasCards;
@@ -89,34 +92,39 @@ describe("the saved picture", () => {
     cards = await cardsToCanvas(journey.server);
   });
 
-  it.each<[string, Viewport, boolean]>([
+  it.each<[string, Viewport, boolean, Viewport?]>([
     ["a small phone in English", SMALL_PHONE, true],
     ["a Pixel 7 in Spanish", PIXEL_7, false],
     ["a tablet in English", TABLET, true],
-  ])("is the canvas view as the screen shows it, on %s", async (_screen, viewport, english) => {
-    const { page } = await openPhone(journey.browser, journey.server.url, viewport);
-    const word = await openCanvas(page, cards, english);
-    await page.getByText(bandText(word), { exact: true }).waitFor();
-    await page
-      .getByRole("link")
-      .filter({ has: page.locator("img") })
-      .waitFor();
-    await drawTwoStrokes(page);
-    const view = await canvasView(page);
-    // At the screen's density, brought down to one pixel per logical pixel as the picture is.
-    const screen = await page.screenshot({ clip: view, scale: "css" });
+    ["a small phone turned on its side once the canvas is open", SMALL_PHONE, true, LANDSCAPE],
+  ])(
+    "is the canvas view as the screen shows it, on %s",
+    async (_screen, viewport, english, turned) => {
+      const { page } = await openPhone(journey.browser, journey.server.url, viewport);
+      const word = await openCanvas(page, cards, english);
+      if (turned) await page.setViewportSize(turned);
+      await page.getByText(bandText(word), { exact: true }).waitFor();
+      await page
+        .getByRole("link")
+        .filter({ has: page.locator("img") })
+        .waitFor();
+      await drawTwoStrokes(page);
+      const view = await canvasView(page);
+      // At the screen's density, brought down to one pixel per logical pixel as the picture is.
+      const screen = await page.screenshot({ clip: view, scale: "css" });
 
-    await page.getByRole("button", { name: english ? "Save" : "Guardar" }).click();
-    const preview = `canvas[aria-label="${english ? "Your drawing" : "Tu dibujo"}"]`;
-    await page.locator(preview).waitFor();
-    const difference = await differenceFromScreen(page, preview, screen);
-    expect(difference).toMatchObject({
-      width: Math.ceil(view.width),
-      height: Math.ceil(view.height),
-    });
-    // The drawing alone covers about 1% of the picture, a word in the band about 0.5%.
-    expect(difference.far).toBeLessThan(0.001);
-    expect(difference.mean).toBeLessThan(1);
-    await page.context().close();
-  });
+      await page.getByRole("button", { name: english ? "Save" : "Guardar" }).click();
+      const preview = `canvas[aria-label="${english ? "Your drawing" : "Tu dibujo"}"]`;
+      await page.locator(preview).waitFor();
+      const difference = await differenceFromScreen(page, preview, screen);
+      expect(difference).toMatchObject({
+        width: Math.ceil(view.width),
+        height: Math.ceil(view.height),
+      });
+      // The drawing alone covers about 1% of the picture, a word in the band about 0.5%.
+      expect(difference.far).toBeLessThan(0.001);
+      expect(difference.mean).toBeLessThan(1);
+      await page.context().close();
+    },
+  );
 });

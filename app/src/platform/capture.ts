@@ -1,3 +1,4 @@
+import { afterNextFrame } from "./after_first_frame";
 import { compressedJpeg, convertToFile, uploadCanvas } from "./image_compression";
 
 /**
@@ -30,27 +31,56 @@ export async function captureRegion(region: HTMLElement): Promise<CapturedPictur
   const context = pictureContext(region);
   if (!context) return undefined;
   paintRegion(region, context);
+  afterNextFrame(() => makeNextCanvas(region));
   return new CapturedPicture(context.canvas);
 }
 
 /**
  * Loads the painter and runs it once over the region onto a throwaway picture that is never
  * encoded: the first picture takes about twice as long as later ones (the painter's code not yet
- * compiled, no canvas of that size made, no font yet set on one), and that should not be the
- * player's first save.
+ * compiled, no font yet set on a canvas), and that should not be the player's first save.
  */
 export async function prepareCapture(region: HTMLElement | null): Promise<void> {
   const { paintRegion } = await preloadCapture();
-  const context = region?.isConnected ? pictureContext(region) : undefined;
-  if (region && context) paintRegion(region, context);
+  if (!region?.isConnected) return;
+  const context = pictureContext(region);
+  if (context) paintRegion(region, context);
+  makeNextCanvas(region);
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The canvas of each region's next picture, made ahead: a new canvas takes about a millisecond
+ * to set up on its first drawing, and a save should not wait for that. It goes with its region.
+ */
+const nextCanvases = new WeakMap<HTMLElement, Size & { context: CanvasRenderingContext2D }>();
+
+function makeNextCanvas(region: HTMLElement): void {
+  const size = sizeOf(region);
+  if (!region.isConnected || size.width === 0 || size.height === 0) return;
+  // Its white background is its first drawing.
+  const context = uploadCanvas(size.width, size.height);
+  if (context) nextCanvases.set(region, { ...size, context });
 }
 
 /** A white canvas for a picture of the region at its size, or nothing when it has none. */
 function pictureContext(region: HTMLElement): CanvasRenderingContext2D | undefined {
+  const { width, height } = sizeOf(region);
+  if (width === 0 || height === 0) return undefined;
+  const next = nextCanvases.get(region);
+  nextCanvases.delete(region);
+  // The screen may have turned since.
+  if (next?.width === width && next.height === height) return next.context;
+  return uploadCanvas(width, height);
+}
+
+function sizeOf(region: HTMLElement): Size {
   const box = region.getBoundingClientRect();
-  const width = Math.ceil(box.width);
-  const height = Math.ceil(box.height);
-  return width === 0 || height === 0 ? undefined : uploadCanvas(width, height);
+  return { width: Math.ceil(box.width), height: Math.ceil(box.height) };
 }
 
 type RegionPainter = typeof import("./region_painter");
