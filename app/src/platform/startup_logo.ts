@@ -1,5 +1,5 @@
 import { afterNextFrame } from "./after_first_frame";
-import { delay } from "./timers";
+import { after, delay } from "./timers";
 
 /** How long the app waits for the start-up logo before drawing without it. */
 export const STARTUP_LOGO_WAIT_MS = 500;
@@ -11,9 +11,50 @@ export const STARTUP_LOGO_WAIT_MS = 500;
  */
 export async function afterStartupLogo(root: HTMLElement): Promise<void> {
   const logo = root.querySelector("img");
-  if (logo) {
-    const decoded = logo.decode().catch(() => undefined);
-    await Promise.race([decoded, delay(STARTUP_LOGO_WAIT_MS)]);
-  }
-  await new Promise<void>((resolve) => afterNextFrame(resolve));
+  if (logo) await (reportsPaints(logo) ? paintReported(logo) : decoded(logo));
+  await nextFrame();
+}
+
+/**
+ * Where the browser reports element paints (the logo carries `elementtiming`), the app waits for
+ * that report: a frame after the decode is not enough, as the browser may take longer to put
+ * that frame on the screen, and a logo removed before then counts as never shown.
+ */
+function reportsPaints(logo: HTMLImageElement): boolean {
+  return (
+    logo.hasAttribute("elementtiming") &&
+    typeof PerformanceObserver !== "undefined" &&
+    PerformanceObserver.supportedEntryTypes.includes("element")
+  );
+}
+
+function paintReported(logo: HTMLImageElement): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      cancelWait();
+      resolve();
+    };
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntries().some((entry) => (entry as ElementPaint).element === logo)) done();
+    });
+    // Buffered: the logo may have been painted before this script ran.
+    observer.observe({ type: "element", buffered: true });
+    const cancelWait = after(STARTUP_LOGO_WAIT_MS, done);
+  });
+}
+
+/** The part of an element timing entry read here (not in TypeScript's DOM types). */
+interface ElementPaint extends PerformanceEntry {
+  readonly element: Element | null;
+}
+
+/** Elsewhere the decoded logo gets the next frame to paint in. */
+function decoded(logo: HTMLImageElement): Promise<void> {
+  const settled = logo.decode().catch(() => undefined);
+  return Promise.race([settled, delay(STARTUP_LOGO_WAIT_MS)]);
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
 }
