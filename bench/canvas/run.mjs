@@ -11,7 +11,8 @@ import { measureSaves, measureUploads } from "./save.mjs";
 import { touchSession } from "./touch.mjs";
 
 const ROUNDS = 3;
-const SAVES = 4;
+const SAVES = 3;
+const VISITS = 3;
 const PIXEL_7 = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };
 const SMALL_PHONE = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 };
 
@@ -68,25 +69,33 @@ try {
     ["360×640", SMALL_PHONE],
     ["412×915", PIXEL_7],
   ]) {
-    // A browser of its own, so the first save compiles the capture code as a player's first does.
-    const fresh = await chromium.launch({ executablePath: chromiumPath() });
-    const saves = await measureSaves(fresh, server.url, cards, screen, SAVES).finally(() =>
-      fresh.close(),
-    );
-    const [first, ...later] = saves;
-    const { width, height } = first.bare;
-    const firstRatio = first.total / first.bare.ms;
+    // Each visit in a browser of its own, so its first save compiles the capture code as a
+    // player's first does; one first save alone swings with whatever else the machine does.
+    const visits = [];
+    for (let visit = 0; visit < VISITS; visit++) {
+      const fresh = await chromium.launch({ executablePath: chromiumPath() });
+      visits.push(
+        await measureSaves(fresh, server.url, cards, screen, SAVES).finally(() => fresh.close()),
+      );
+    }
+    const firsts = visits.map(([first]) => first);
+    const later = visits.flatMap(([, ...rest]) => rest);
+    const saves = visits.flat();
+    const summary = (group, limit) => {
+      const ratio = median(group.map((save) => save.total / save.bare.ms));
+      const part = (key) => ms(median(group.map((save) => save[key])));
+      return `${part("total")} (capture ${part("capture")}, compression ${part("compress")}), bare ${ms(median(group.map((save) => save.bare.ms)))}, ratio ${ratio.toFixed(1)}  ${goal(ratio <= limit, `at most ${limit}`)}`;
+    };
+    const { width, height } = saves[0].bare;
     console.log(
-      `  ${name} (picture ${width}×${height}), first save: ${ms(first.total)} (capture ${ms(first.capture)}, compression ${ms(first.compress)}), bare ${ms(first.bare.ms)}, ratio ${firstRatio.toFixed(1)}  ${goal(firstRatio <= 4, "at most 4")}`,
+      `  ${name} (picture ${width}×${height}), first saves (median of ${firsts.length} visits): ${summary(firsts, 4)}`,
     );
-    const laterTotal = median(later.map((save) => save.total));
-    const laterBare = median(later.map((save) => save.bare.ms));
-    const laterRatio = median(later.map((save) => save.total / save.bare.ms));
+    console.log(`  ${name}, later saves (median of ${later.length}): ${summary(later, 3)}`);
     console.log(
-      `  ${name}, later saves (median of ${later.length}): ${ms(laterTotal)} (capture ${ms(median(later.map((save) => save.capture)))}, compression ${ms(median(later.map((save) => save.compress)))}), bare ${ms(laterBare)}, ratio ${laterRatio.toFixed(1)}  ${goal(laterRatio <= 3, "at most 3")}`,
+      `  ${name}, first-save ratios one by one: ${firsts.map((save) => (save.total / save.bare.ms).toFixed(1)).join(", ")}`,
     );
     console.log(
-      `  ${name}, not counted above: the JPEG encode after the upload screen's first frame, while it takes no taps, ${ms(first.encode)} first, ${ms(median(later.map((save) => save.encode)))} later; the browser's delay from a touch to its click reaching the page ${ms(median(saves.map((save) => save.inputDelay)))} a tap; taps the browser dropped and that were made again: ${saves.reduce((sum, save) => sum + save.dropped, 0)}`,
+      `  ${name}, not counted above: the JPEG encode after the upload screen's first frame, while it takes no taps, ${ms(median(firsts.map((save) => save.encode)))} first, ${ms(median(later.map((save) => save.encode)))} later; the browser's delay from a touch to its click reaching the page ${ms(median(saves.map((save) => save.inputDelay)))} a tap; taps the browser dropped and that were made again: ${saves.reduce((sum, save) => sum + save.dropped, 0)}`,
     );
   }
 
