@@ -51,7 +51,8 @@ describe("the app shell", () => {
   it("starts on Home above the maintenance screen, and leaves the page from there", async () => {
     const { page } = await openPhone(journey.browser, journey.server.url);
     expect(await page.title()).toBe("Dadidavuri2");
-    await expect(page.getByText("ESPAÑOL").isVisible()).resolves.toBe(true);
+    // Home takes over from the start-up logo once the browser has shown it, a moment after load.
+    await page.getByText("ESPAÑOL").waitFor();
     await screenshot(page, "shell-home");
 
     await pressBack(page);
