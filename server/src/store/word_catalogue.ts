@@ -33,6 +33,12 @@ interface Entry {
 const DRAWN_AHEAD = 64;
 
 /**
+ * The sum of the bytes `draw` reads ahead. Written and never read: a write outside the function
+ * keeps the compiler from dropping those reads as unused.
+ */
+let _warmedBytes = 0;
+
+/**
  * Draws words independently and uniformly among the entries' words, in the order drawn.
  * At a million words each word's record misses the processor's caches; drawing several
  * at once, and reading all their records before making any word, lets those misses
@@ -55,7 +61,7 @@ function draw(candidates: Entry[]): Word[] {
   }
   let warmed = 0;
   for (const { entry, slot } of picks) warmed += entry.words.warm(slot);
-  if (Number.isNaN(warmed)) throw new Error("The packed words are damaged.");
+  _warmedBytes = warmed;
   return picks.map(({ entry, slot }) => {
     const { id, text } = entry.words.wordAt(slot);
     return { id: String(id), text, active: true, category: entry.category };
