@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
-export const repository = fileURLToPath(new URL("../", import.meta.url));
+const repository = fileURLToPath(new URL("../", import.meta.url));
 
 export function buildApp() {
   for (const workspace of ["app", "server"]) {

@@ -1,6 +1,7 @@
-// `npm test`: install what is missing, then type-check, lint, run the unit and component tests of
-// both packages, build, and run the browser journeys. Every step runs even when an earlier one
-// failed (the journeys need the build), and the last line adds up everything that ran.
+// `npm test`: install what is missing, then type-check, lint, check the imports and unused code,
+// run the unit and component tests of both packages, build, and run the browser journeys. Every
+// step runs even when an earlier one failed (the journeys need the build), and the last line adds
+// up everything that ran.
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { build, ensureInstalled, root, run } from "./lib.mjs";
@@ -70,6 +71,7 @@ await check("type-check app", "npm", ["run", "typecheck", "--silent", "-w", "app
 await check("type-check server", "npm", ["run", "typecheck", "--silent", "-w", "server"]);
 await check("lint and format", "npx", ["biome", "check", "."]);
 await check("import layers", "npm", ["run", "check:layers", "--silent"]);
+await check("unused exports, files and dependencies", "npm", ["run", "check:unused", "--silent"]);
 await suite("app unit and component tests", "app");
 await suite("server tests", "server");
 const builtApp = await buildStep("build app", "app");

@@ -10,9 +10,8 @@ import { execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { median, repository } from "./load.mjs";
 
-const repository = fileURLToPath(new URL("../../", import.meta.url));
 const ROUNDS = 15;
 const GOAL = 1.5;
 
@@ -38,14 +37,6 @@ function timeStart(args: string[], env: Record<string, string>): Promise<number>
       else resolve(elapsed);
     });
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 execFileSync("npm", ["run", "build", "--silent", "-w", "server"], {

@@ -14,7 +14,7 @@ export const CONNECTIONS = 16;
 const SERVER_CORE = "2";
 const LOAD_CORES = "3-5";
 
-export const pinned = canPin();
+const pinned = canPin();
 
 /** Pins this process (the load generator) and says where everything runs. */
 export function pinLoadGenerator(): void {
