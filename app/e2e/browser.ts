@@ -3,6 +3,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { PHONE as PHONE_VIEWPORT, type Viewport } from "./viewports.mjs";
 
 const screenshotsDir = fileURLToPath(new URL("../e2e-screenshots", import.meta.url));
 
@@ -33,7 +34,7 @@ export function launchBrowser(): Promise<Browser> {
 
 /** 390 by 844 logical pixels at device pixel ratio 3, touch. */
 const PHONE = {
-  viewport: { width: 390, height: 844 },
+  viewport: PHONE_VIEWPORT,
   deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
@@ -45,16 +46,6 @@ export interface Phone {
   /** The app's diagnostic log lines seen in the console so far. */
   log: string[];
 }
-
-export interface Viewport {
-  width: number;
-  height: number;
-}
-
-/** The screens the app is checked on: the smallest phone, a Pixel 7 and a tablet. */
-export const SMALL_PHONE: Viewport = { width: 360, height: 640 };
-export const PIXEL_7: Viewport = { width: 412, height: 915 };
-export const TABLET: Viewport = { width: 800, height: 1280 };
 
 /** A touch screen in a fresh context of `browser`: phone-sized unless `viewport` says otherwise. */
 export async function openPhone(

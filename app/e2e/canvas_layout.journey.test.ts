@@ -2,16 +2,11 @@ import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { openPhone, SMALL_PHONE, screenshot, settled } from "./browser";
-import {
-  bandText,
-  type CanvasCards,
-  cardsToCanvas,
-  drawTwoStrokes,
-  openCanvas,
-  type WordRecord,
-} from "./drawing_steps";
+import { openPhone, screenshot, settled } from "./browser";
+import { bandText, drawTwoStrokes, openCanvas, type WordRecord } from "./drawing_steps";
 import { serverAndBrowser } from "./journey";
+import { type CanvasCards, cardsToCanvas } from "./menu_path.mjs";
+import { SMALL_PHONE } from "./viewports.mjs";
 
 interface SeededCategory {
   language: "ESPANIOL" | "INGLES";
@@ -119,7 +114,10 @@ describe("the canvas screen on a small phone", () => {
   let categories: SeededCategory[];
 
   beforeAll(async () => {
-    [categories, cards] = await Promise.all([seededCategories(), cardsToCanvas(journey.server)]);
+    [categories, cards] = await Promise.all([
+      seededCategories(),
+      cardsToCanvas(journey.server.url),
+    ]);
   });
 
   it.each([

@@ -1,14 +1,10 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { openPhone, PIXEL_7, SMALL_PHONE, TABLET, type Viewport } from "./browser";
-import {
-  bandText,
-  type CanvasCards,
-  cardsToCanvas,
-  drawTwoStrokes,
-  openCanvas,
-} from "./drawing_steps";
+import { openPhone } from "./browser";
+import { bandText, drawTwoStrokes, openCanvas } from "./drawing_steps";
 import { serverAndBrowser } from "./journey";
+import { type CanvasCards, cardsToCanvas } from "./menu_path.mjs";
+import { PIXEL_7, SMALL_PHONE, TABLET, type Viewport } from "./viewports.mjs";
 
 /** The canvas view's box: the drawing area's parent holds the area and the strip. */
 function canvasView(page: Page) {
@@ -89,7 +85,7 @@ describe("the saved picture", () => {
   let cards: CanvasCards;
 
   beforeAll(async () => {
-    cards = await cardsToCanvas(journey.server);
+    cards = await cardsToCanvas(journey.server.url);
   });
 
   it.each<[string, Viewport, boolean, Viewport?]>([

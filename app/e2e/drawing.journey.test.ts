@@ -2,16 +2,9 @@ import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { openPhone, pressBack, screenshot } from "./browser";
-import {
-  bandText,
-  type CanvasCards,
-  cardsToCanvas,
-  drawTwoStrokes,
-  inkIn,
-  nextWord,
-  openCanvas,
-} from "./drawing_steps";
+import { bandText, drawTwoStrokes, inkIn, nextWord, openCanvas } from "./drawing_steps";
 import { serverAndBrowser } from "./journey";
+import { type CanvasCards, cardsToCanvas } from "./menu_path.mjs";
 import { startServer, storeFile } from "./server";
 
 /** The canvas view's size in logical pixels: the drawing area's parent holds area and strip. */
@@ -52,7 +45,7 @@ describe("the drawing studio", () => {
   let cards: CanvasCards;
 
   beforeAll(async () => {
-    cards = await cardsToCanvas(journey.server);
+    cards = await cardsToCanvas(journey.server.url);
   });
 
   it("draws the server's word by finger, shares it with an author, then draws again or leaves", async () => {

@@ -1,32 +1,14 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { touchDrag } from "./browser";
-import { fetchMenus, type MenuEntry, type RunningServer } from "./server";
+import { type CanvasCards, walkToCanvas } from "./menu_path.mjs";
 
 // Steps of the drawing studio that several journeys take.
-
-export interface CanvasCards {
-  submenu: MenuEntry;
-  canvas: MenuEntry;
-}
 
 export interface WordRecord {
   id_palabra: unknown;
   palabra: string;
   categoria?: string;
-}
-
-/** The seeded menu cards that lead from the game menu to the canvas screen. */
-export async function cardsToCanvas(server: RunningServer): Promise<CanvasCards> {
-  const menus = await fetchMenus(server);
-  const submenu = menus.find(
-    (entry) => entry.identificador === "menu_juegos" && entry.ruta === "/subMenuTrazograma",
-  );
-  const canvas = menus.find(
-    (entry) => entry.identificador === "submenu_trazograma" && entry.ruta === "/lienzo",
-  );
-  if (!submenu || !canvas) throw new Error("The seeded menus lead nowhere near the canvas");
-  return { submenu, canvas };
 }
 
 /** Waits for the next word the app asks the server for, and returns its first record. */
@@ -68,20 +50,9 @@ export function inkIn(page: Page, selector: string): Promise<number> {
   }, selector);
 }
 
-/** From Home, taps the language, then the cards down to the canvas screen. */
-export async function tapToCanvas(page: Page, cards: CanvasCards, english: boolean) {
-  await page.getByRole("button", { name: english ? "ENGLISH" : "ESPAÑOL" }).click();
-  // A card's name holds its description too, so it is found by its exact title.
-  const card = (entry: MenuEntry) =>
-    page
-      .getByRole("button")
-      .filter({
-        has: page.getByText(english ? entry.titulo_en : entry.titulo_es, { exact: true }),
-      })
-      .first();
-  await card(cards.submenu).click();
-  await page.getByRole("heading", { name: "Trazograma" }).waitFor();
-  await card(cards.canvas).click();
+/** From Home, clicks the language, then the cards down to the canvas screen. */
+export function tapToCanvas(page: Page, cards: CanvasCards, english: boolean): Promise<void> {
+  return walkToCanvas(page, cards, english, (target) => target.click());
 }
 
 /** Opens the canvas screen from Home and returns the word the server sent for it. */

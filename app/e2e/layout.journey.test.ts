@@ -1,8 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openPhone, pressBack, SMALL_PHONE, screenshot, settled, TABLET } from "./browser";
-import { cardsToCanvas, openCanvas } from "./drawing_steps";
+import { openPhone, pressBack, screenshot, settled } from "./browser";
+import { openCanvas } from "./drawing_steps";
 import { serverAndBrowser } from "./journey";
+import { cardsToCanvas } from "./menu_path.mjs";
+import { SMALL_PHONE, TABLET } from "./viewports.mjs";
 
 /** The route names of the open screens, bottom first. */
 function openScreens(page: Page): Promise<(string | null)[]> {
@@ -84,7 +86,7 @@ describe("what a player meets on every screen size", () => {
     await openGameMenu(page, "ESPAÑOL");
     expect(await smallTargets(page)).toEqual([]);
     await pressBack(page);
-    await openCanvas(page, await cardsToCanvas(journey.server), false);
+    await openCanvas(page, await cardsToCanvas(journey.server.url), false);
     await page.getByRole("button", { name: "Guardar" }).waitFor();
     expect(await smallTargets(page)).toEqual([]);
     await page.getByRole("button", { name: "Guardar" }).click();

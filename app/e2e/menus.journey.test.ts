@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { openPhone, pressBack, screenshot } from "./browser";
 import { serverAndBrowser } from "./journey";
-import { fetchMenus, type MenuEntry } from "./server";
+import { fetchMenus, type MenuEntry } from "./menu_path.mjs";
 
 /** The texts of the menu cards on the screen in front, top to bottom. */
 async function cardTexts(page: Page, backLabel: string): Promise<string[]> {
@@ -42,7 +42,7 @@ describe("home and the server's menus", () => {
   let cardToSubmenu: MenuEntry;
 
   beforeAll(async () => {
-    const catalogue = await fetchMenus(journey.server);
+    const catalogue = await fetchMenus(journey.server.url);
     juegos = catalogue.filter((entry) => entry.identificador === "menu_juegos");
     trazograma = catalogue.filter((entry) => entry.identificador === "submenu_trazograma");
     const found = juegos.find(

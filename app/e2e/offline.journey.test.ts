@@ -1,16 +1,9 @@
 import type { Page, Request } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { openPhone, screenshot } from "./browser";
-import {
-  bandText,
-  type CanvasCards,
-  cardsToCanvas,
-  drawTwoStrokes,
-  inkIn,
-  openCanvas,
-  tapToCanvas,
-} from "./drawing_steps";
+import { bandText, drawTwoStrokes, inkIn, openCanvas, tapToCanvas } from "./drawing_steps";
 import { serverAndBrowser } from "./journey";
+import { type CanvasCards, cardsToCanvas } from "./menu_path.mjs";
 import { startServer } from "./server";
 
 /** Resolves once the service worker is active, that is once it has stored the whole app. */
@@ -51,7 +44,7 @@ describe("the app after one visit, with the network gone", () => {
   let cards: CanvasCards;
 
   beforeAll(async () => {
-    cards = await cardsToCanvas(journey.server);
+    cards = await cardsToCanvas(journey.server.url);
   });
 
   it("saves a drawing with the server gone, starts again offline and opens the canvas", async () => {
@@ -109,7 +102,7 @@ describe("the app after one visit, with the network gone", () => {
     const spare = await startServer();
     try {
       const { page } = await openPhone(journey.browser, spare.url);
-      const word = await openCanvas(page, await cardsToCanvas(spare), false);
+      const word = await openCanvas(page, await cardsToCanvas(spare.url), false);
       await page.getByText(bandText(word), { exact: true }).waitFor();
       await drawTwoStrokes(page);
       const ink = await inkIn(page, "canvas");

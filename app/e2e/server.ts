@@ -23,27 +23,6 @@ export function storeFile(server: RunningServer): string {
   return join(server.dataDir, "dadidavuri2.sqlite");
 }
 
-export interface MenuEntry {
-  identificador: string;
-  titulo_es: string;
-  titulo_en: string;
-  descripcion_es: string;
-  descripcion_en: string;
-  tipo_ruta: string;
-  ruta: string;
-}
-
-/** The menu catalogue exactly as the server sends it to the app. */
-export async function fetchMenus(server: RunningServer): Promise<MenuEntry[]> {
-  const reply = await fetch(new URL("api/menus.php", server.url), {
-    method: "POST",
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: JSON.stringify({ accion: "obtener_menus" }),
-  });
-  const body = (await reply.json()) as { menus: MenuEntry[] };
-  return body.menus;
-}
-
 /** Starts the built game server on a free loopback port with a fresh temporary store. */
 export function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "dadidavuri2-e2e-"));

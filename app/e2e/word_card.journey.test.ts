@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openPhone, pressBack, SMALL_PHONE, screenshot } from "./browser";
+import { openPhone, pressBack, screenshot } from "./browser";
 import { serverAndBrowser } from "./journey";
+import { SMALL_PHONE } from "./viewports.mjs";
 
 const WORD_CARD = "**/api/obtener_palabra_movira.php";
 

@@ -1,23 +1,7 @@
-// The player's path through the built app to the canvas screen, and back to it after a save.
+// The player's path through the built app to the canvas screen (the journeys' own, taken with
+// real touches), and back to it after a save.
+import { walkToCanvas } from "../../app/e2e/menu_path.mjs";
 import { touchSession } from "./touch.mjs";
-
-/** The seeded menu cards that lead from the game menu to the canvas screen. */
-export async function cardsToCanvas(serverUrl) {
-  const reply = await fetch(new URL("api/menus.php", serverUrl), {
-    method: "POST",
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: JSON.stringify({ accion: "obtener_menus" }),
-  });
-  const { menus } = await reply.json();
-  const submenu = menus.find(
-    (entry) => entry.identificador === "menu_juegos" && entry.ruta === "/subMenuTrazograma",
-  );
-  const canvas = menus.find(
-    (entry) => entry.identificador === "submenu_trazograma" && entry.ruta === "/lienzo",
-  );
-  if (!submenu || !canvas) throw new Error("The seeded menus lead nowhere near the canvas");
-  return { submenu, canvas };
-}
 
 // The app ignores a tap that comes this soon after the one that changed the screen (a double
 // tap's second tap was meant for the screen it left); a player's next tap comes later.
@@ -40,7 +24,7 @@ export async function tap(page, locator) {
 }
 
 /** Taps, then waits as long as a player's next tap on the new screen takes at the least. */
-export async function tapToScreen(page, locator) {
+async function tapToScreen(page, locator) {
   await tap(page, locator);
   await page.waitForTimeout(AFTER_SCREEN_CHANGE_MS);
 }
@@ -48,15 +32,7 @@ export async function tapToScreen(page, locator) {
 /** From Home, in English, down to the canvas screen; resolves once it can be drawn on. */
 export async function openCanvas(page, serverUrl, cards) {
   await page.goto(serverUrl);
-  await tapToScreen(page, page.getByRole("button", { name: "ENGLISH" }));
-  const card = (entry) =>
-    page
-      .getByRole("button")
-      .filter({ has: page.getByText(entry.titulo_en, { exact: true }) })
-      .first();
-  await tapToScreen(page, card(cards.submenu));
-  await page.getByRole("heading", { name: "Trazograma" }).waitFor();
-  await tapToScreen(page, card(cards.canvas));
+  await walkToCanvas(page, cards, true, (target) => tapToScreen(page, target));
   await page.getByRole("button", { name: "Clean" }).waitFor();
   await page.waitForFunction(() => (document.querySelector("canvas")?.width ?? 0) > 0);
 }

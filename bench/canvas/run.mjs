@@ -4,8 +4,13 @@
 // fails nothing on a time.
 //   node bench/canvas/run.mjs
 import { chromium } from "playwright-core";
+import { cardsToCanvas } from "../../app/e2e/menu_path.mjs";
+import {
+  PIXEL_7 as PIXEL_7_SIZE,
+  SMALL_PHONE as SMALL_PHONE_SIZE,
+} from "../../app/e2e/viewports.mjs";
 import { buildApp, chromiumPath, startAppServer } from "../app_server.mjs";
-import { cardsToCanvas, openCanvas } from "./app_steps.mjs";
+import { openCanvas } from "./app_steps.mjs";
 import { movesRound } from "./moves.mjs";
 import { measureSaves, measureUploads } from "./save.mjs";
 import { touchSession } from "./touch.mjs";
@@ -13,8 +18,8 @@ import { touchSession } from "./touch.mjs";
 const ROUNDS = 3;
 const SAVES = 3;
 const VISITS = 3;
-const PIXEL_7 = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };
-const SMALL_PHONE = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 };
+const PIXEL_7 = { viewport: PIXEL_7_SIZE, deviceScaleFactor: 2.625 };
+const SMALL_PHONE = { viewport: SMALL_PHONE_SIZE, deviceScaleFactor: 2 };
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
