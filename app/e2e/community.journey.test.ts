@@ -3,7 +3,9 @@ import type { Page, Response } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openPhone, pressBack, screenshot, touchDrag } from "./browser";
 import { serverAndBrowser } from "./journey";
+import { menuCard } from "./menu_path.mjs";
 import { type RunningServer, startServer, storeFile } from "./server";
+import { CHECKED_VIEWPORTS, PHONE } from "./viewports.mjs";
 
 interface DrawingRecord {
   id_imagen_palabra: string;
@@ -42,23 +44,25 @@ async function wordCall(page: Page, action: () => Promise<unknown>) {
   return { request, body };
 }
 
-/** A menu card, found by its exact title (its name holds its description too). */
-function card(page: Page, title: string) {
-  return page
-    .getByRole("button")
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .first();
+/** Waits until every drawing on the top screen has faded in (over 2 seconds, once loaded). */
+async function drawingsFadedIn(page: Page) {
+  await page.waitForFunction(() => {
+    const frames = [
+      ...document.querySelectorAll("[data-screen]:last-child img[alt]:not([alt=''])"),
+    ].map((picture) => picture.parentElement as Element);
+    return frames.length > 0 && frames.every((frame) => getComputedStyle(frame).opacity === "1");
+  });
 }
 
 async function openDrawingMenu(page: Page, english: boolean) {
   await page.getByRole("button", { name: english ? "ENGLISH" : "ESPAÑOL" }).click();
-  await card(page, english ? "Drawings and words" : "Dibujos y palabras").click();
+  await menuCard(page, english ? "Drawings and words" : "Dibujos y palabras").click();
   await page.getByRole("heading", { name: "Trazograma" }).waitFor();
 }
 
 /** Draws on the canvas screen and uploads the picture; returns the stored drawing's id. */
 async function drawAndUpload(page: Page): Promise<{ id: string; bandShare: number }> {
-  const { body } = await wordCall(page, () => card(page, "Draw").click());
+  const { body } = await wordCall(page, () => menuCard(page, "Draw").click());
   const word = body.detalles[0] as unknown as { palabra: string } | undefined;
   await page.getByText(word?.palabra ?? "", { exact: true }).waitFor();
   await touchDrag(
@@ -108,7 +112,7 @@ describe("the community's drawings", () => {
     const { id, bandShare } = await drawAndUpload(page);
 
     // The guessing screen by its route: the only English drawing is ours.
-    const first = await wordCall(page, () => card(page, "Guess drawings").click());
+    const first = await wordCall(page, () => menuCard(page, "Guess drawings").click());
     expect(first.request).toMatchObject({ accion: "obtener_imagen", idioma: "INGLES" });
     const record = first.body.detalles[0];
     expect(record?.id_imagen_palabra).toBe(id);
@@ -117,12 +121,7 @@ describe("the community's drawings", () => {
 
     const picture = page.getByRole("img", { name: "The drawing to guess" });
     await picture.waitFor();
-    await page.waitForFunction(
-      () =>
-        getComputedStyle(
-          document.querySelector('img[alt="The drawing to guess"]')?.parentElement as Element,
-        ).opacity === "1",
-    );
+    await drawingsFadedIn(page);
     const shown = await picture.evaluate((image: HTMLImageElement) => ({
       frame: (image.parentElement as HTMLElement).getBoundingClientRect().height,
       picture: image.getBoundingClientRect().height,
@@ -154,7 +153,7 @@ describe("the community's drawings", () => {
 
     await pressBack(page);
     await page.getByRole("heading", { name: "Trazograma" }).waitFor();
-    await card(page, "Top 20").click();
+    await menuCard(page, "Top 20").click();
     await page.getByRole("heading", { name: "TOP 20" }).waitFor();
     const top = page.getByRole("listitem").first();
     await top.getByText("1°").waitFor();
@@ -183,7 +182,7 @@ describe("the community's drawings", () => {
     writeStore(journey.server, "UPDATE words SET text = 'GATO MONTES' WHERE text = 'GATO'");
     const { page } = await openPhone(journey.browser, journey.server.url);
     await openDrawingMenu(page, false);
-    await card(page, "Sugerir palabra").click();
+    await menuCard(page, "Sugerir palabra").click();
     const send = page.getByRole("button", { name: "Enviar" });
     await send.click();
     await page.getByText("Primero tenes que seleccionar la categoría.").waitFor();
@@ -239,10 +238,10 @@ describe("the community's drawings", () => {
         idioma,
       });
       await openDrawingMenu(page, english);
-      await card(page, english ? "Guess drawings" : "Adivinar dibujos").click();
+      await menuCard(page, english ? "Guess drawings" : "Adivinar dibujos").click();
       const alt = english ? "The drawing to guess" : "El dibujo para adivinar";
       await page.getByRole("img", { name: alt }).waitFor();
-      await page.waitForTimeout(2200);
+      await drawingsFadedIn(page);
       const name = english ? "en" : "es";
       // The masked word and its field, under the drawing.
       await eachViewport(page, `community-guess-longest-${name}`, () =>
@@ -254,9 +253,9 @@ describe("the community's drawings", () => {
       await eachViewport(page, `community-guess-solved-longest-${name}`);
 
       await page.getByRole("button", { name: english ? "GO TO HOME" : "IR AL PRINCIPAL" }).click();
-      await card(page, "Top 20").click();
+      await menuCard(page, "Top 20").click();
       await page.getByText("1°").waitFor();
-      await page.waitForTimeout(2200);
+      await drawingsFadedIn(page);
       await eachViewport(page, `community-top20-${name}`);
       await page.context().close();
     } finally {
@@ -265,15 +264,9 @@ describe("the community's drawings", () => {
   });
 });
 
-const VIEWPORTS = [
-  { width: 360, height: 640 },
-  { width: 412, height: 915 },
-  { width: 800, height: 1280 },
-];
-
 /** At each size: nothing wider than the screen, no text cut in its box, and a screenshot. */
 async function eachViewport(page: Page, name: string, prepare?: () => Promise<void>) {
-  for (const size of VIEWPORTS) {
+  for (const size of CHECKED_VIEWPORTS) {
     await page.setViewportSize(size);
     await prepare?.();
     const cut = await page.evaluate(() =>
@@ -288,7 +281,7 @@ async function eachViewport(page: Page, name: string, prepare?: () => Promise<vo
     );
     await screenshot(page, `${name}-${size.width}x${size.height}`);
   }
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(PHONE);
 }
 
 /**
