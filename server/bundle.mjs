@@ -1,12 +1,16 @@
-// `node server` starts from one bundled file, dist/main.js: finding and reading the few hundred
-// module files of the server and its packages one by one took most of a start. The packages
-// with native parts stay outside and load from node_modules. The other compiled files in dist/
-// (from tsc) serve the operator's command line.
+// The server's build: its two commands, `node server` (dist/main.js) and the operator's command
+// line (dist/admin.js), each bundled into one file, which is all dist/ holds. Finding and reading
+// the few hundred module files of the server and its packages one by one took most of a start.
+// The packages with native parts stay outside and load from node_modules.
+import { rmSync } from "node:fs";
 import { build } from "esbuild";
 
+// Whatever an earlier build left there would otherwise stay beside the bundles.
+rmSync("dist", { recursive: true, force: true });
+
 await build({
-  entryPoints: ["src/main.ts"],
-  outfile: "dist/main.js",
+  entryPoints: ["src/main.ts", "src/admin.ts"],
+  outdir: "dist",
   bundle: true,
   platform: "node",
   format: "esm",

@@ -1,29 +1,11 @@
-import { join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { seedCategories } from "../../server/src/seed/categories";
 import { openPhone, screenshot, settled } from "./browser";
 import { bandText, drawTwoStrokes, openCanvas, type WordRecord } from "./drawing_steps";
 import { serverAndBrowser } from "./journey";
 import { type CanvasCards, cardsToCanvas } from "./menu_path.mjs";
 import { SMALL_PHONE } from "./viewports.mjs";
-
-interface SeededCategory {
-  language: "ESPANIOL" | "INGLES";
-  name: string;
-  words: string[];
-}
-
-/** Every word the server seeds, with its category, as the built server has them. */
-async function seededCategories(): Promise<SeededCategory[]> {
-  const root = fileURLToPath(new URL("../..", import.meta.url));
-  const module = (await import(
-    pathToFileURL(join(root, "server/dist/seed/categories.js")).href
-  )) as {
-    seedCategories(): SeededCategory[];
-  };
-  return module.seedCategories();
-}
 
 /** What the band must show whole, and what the page finds wrong with it. */
 interface BandCheck {
@@ -111,13 +93,11 @@ function drawingArea(page: Page) {
 describe("the canvas screen on a small phone", () => {
   const journey = serverAndBrowser();
   let cards: CanvasCards;
-  let categories: SeededCategory[];
+  // Every word the server seeds, with its category.
+  const categories = seedCategories();
 
   beforeAll(async () => {
-    [categories, cards] = await Promise.all([
-      seededCategories(),
-      cardsToCanvas(journey.server.url),
-    ]);
+    cards = await cardsToCanvas(journey.server.url);
   });
 
   it.each([

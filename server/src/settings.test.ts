@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { readSettings, SettingsError, settingsHelp } from "./settings.js";
 
 describe("readSettings", () => {
@@ -22,6 +22,8 @@ describe("readSettings", () => {
 
   it.each([
     [{ PORT: "0" }, { port: 0 }],
+    [{ PORT: "" }, { port: 8080 }],
+    [{ PORT: " 9000 " }, { port: 9000 }],
     [{ PORT: "65535" }, { port: 65535 }],
     [{ HOST: " 127.0.0.1 " }, { host: "127.0.0.1" }],
     [{ DATA_DIR: "store" }, { dataDir: resolve("store") }],
@@ -86,9 +88,19 @@ describe("readSettings", () => {
     );
   });
 
+  it("reads only the environment it is handed", () => {
+    vi.stubEnv("PORT", "1234");
+    vi.stubEnv("UNRELATED", "x");
+    try {
+      expect(readSettings({}).port).toBe(8080);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it("names every bad setting at once", () => {
-    expect(() => readSettings({ PORT: "x", LOG_LEVEL: "y" })).toThrow(
-      /PORT="x"[\s\S]*LOG_LEVEL="y"/,
+    expect(() => readSettings({ PORT: "x", LOG_LEVEL: "y", PUBLIC_URL: "z" })).toThrow(
+      /PORT="x"[\s\S]*LOG_LEVEL="y"[\s\S]*PUBLIC_URL="z"/,
     );
   });
 });

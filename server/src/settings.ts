@@ -1,24 +1,156 @@
-import { accessSync, constants } from "node:fs";
-import { isIP } from "node:net";
 import { resolve } from "node:path";
+import { envSchema } from "env-schema";
 import { repositoryRoot } from "./repository.js";
+import {
+  httpUrl,
+  originList,
+  postgresUrl,
+  readableFile,
+  SettingsError,
+  type TrustProxy,
+  trustProxy,
+} from "./settings_checks.js";
+
+export { SettingsError, type TrustProxy } from "./settings_checks.js";
 
 // Settings come from environment variables, are checked once at start and are typed;
-// nothing else in the server reads the environment.
+// nothing else in the server reads the environment. Each one is declared once below: its type,
+// range and default are what the JSON Schema checks and fills in, its description and
+// `defaultText` (where the default is not one plain value) are what --help prints.
 
-export type LogLevel = "fatal" | "error" | "warn" | "info" | "debug" | "trace" | "silent";
-const LOG_LEVELS: readonly LogLevel[] = [
-  "fatal",
-  "error",
-  "warn",
-  "info",
-  "debug",
-  "trace",
-  "silent",
-];
+const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
-/** false, a number of proxy hops, or the proxies' addresses and ranges. */
-export type TrustProxy = false | number | string[];
+const settingsSchema = {
+  type: "object",
+  properties: {
+    PORT: {
+      type: "integer",
+      minimum: 0,
+      maximum: 65535,
+      default: 8080,
+      description: "TCP port to listen on; 0 picks a free one.",
+    },
+    HOST: {
+      type: "string",
+      default: "0.0.0.0",
+      description: "Address to listen on; 0.0.0.0 is every network interface.",
+    },
+    DATA_DIR: {
+      type: "string",
+      default: "data",
+      defaultText: "data (under the current directory)",
+      description: "Folder of the SQLite store.",
+    },
+    DATABASE_URL: {
+      type: "string",
+      // Holds a password: a bad value is named but not repeated.
+      writeOnly: true,
+      defaultText: "(none: the SQLite file in DATA_DIR)",
+      description:
+        "PostgreSQL database shared by every server instance, e.g. postgres://game:secret@db:5432/game.",
+    },
+    APP_DIR: {
+      type: "string",
+      defaultText: "app/dist of this repository",
+      description: "Folder of the built app, served at /.",
+    },
+    PUBLIC_URL: {
+      type: "string",
+      defaultText: "(none: taken from each request)",
+      description: "Absolute base of image addresses, e.g. https://game.example.org.",
+    },
+    TRUST_PROXY: {
+      type: "string",
+      default: "off",
+      description:
+        "Believe X-Forwarded-* headers from the proxies in front: their number (e.g. 1) or their addresses and ranges.",
+    },
+    ALLOWED_ORIGINS: {
+      type: "string",
+      defaultText: "(none: only the server's own origin)",
+      description:
+        "Other origins whose pages may send uploads, ratings and suggestions, comma-separated.",
+    },
+    MAX_UPLOAD_BYTES: {
+      type: "integer",
+      minimum: 1024,
+      maximum: 50 * 1024 * 1024,
+      default: 1024 * 1024,
+      description: "Largest drawing file accepted, in bytes.",
+    },
+    MAX_UPLOAD_PIXELS: {
+      type: "integer",
+      minimum: 1,
+      maximum: 100_000_000,
+      default: 2048 * 2048,
+      description: "Largest drawing accepted, in pixels (width times height).",
+    },
+    RATE_LIMIT_MAX: {
+      type: "integer",
+      minimum: 1,
+      maximum: 1_000_000,
+      default: 30,
+      description:
+        "Uploads, ratings or suggestions one client may send per window (each counted apart).",
+    },
+    RATE_LIMIT_WINDOW_MS: {
+      type: "integer",
+      minimum: 1000,
+      maximum: 24 * 60 * 60 * 1000,
+      default: 60_000,
+      description: "Length of the rate-limit window, in milliseconds.",
+    },
+    AD_TARGET_URL: {
+      type: "string",
+      defaultText: "(none: this server's ad-free page, /sin-anuncios.html)",
+      description: "Where a tap on one of our own ad creatives leads.",
+    },
+    LOG_LEVEL: {
+      type: "string",
+      enum: LOG_LEVELS,
+      default: "warn",
+      description: `One of ${LOG_LEVELS.join(", ")}; info and below also log every request.`,
+    },
+    TLS_CERT_FILE: {
+      type: "string",
+      defaultText: "(none: plain HTTP)",
+      description: "PEM certificate (with its chain); with TLS_KEY_FILE the server speaks HTTPS.",
+    },
+    TLS_KEY_FILE: {
+      type: "string",
+      defaultText: "(none: plain HTTP)",
+      description: "PEM private key of TLS_CERT_FILE.",
+    },
+  },
+} as const;
+
+type SettingSchemas = typeof settingsSchema.properties;
+type SettingName = keyof SettingSchemas;
+interface SettingSchema {
+  type: "integer" | "string";
+  description: string;
+  minimum?: number;
+  maximum?: number;
+  enum?: readonly string[];
+  default?: number | string;
+  defaultText?: string;
+  writeOnly?: boolean;
+}
+
+/** What the schema hands back: a number, a listed word, or text (absent where it has no default). */
+type SchemaValues = {
+  [K in SettingName]: SettingSchemas[K] extends { type: "integer" }
+    ? number
+    : SettingSchemas[K] extends { enum: readonly (infer Word)[] }
+      ? Word
+      : SettingSchemas[K] extends { default: string }
+        ? string
+        : string | undefined;
+};
+
+const settingSchemas: Record<SettingName, SettingSchema> = settingsSchema.properties;
+const settingNames = Object.keys(settingSchemas) as SettingName[];
 
 export interface Settings {
   port: number;
@@ -47,275 +179,110 @@ export interface TlsFiles {
   keyFile: string;
 }
 
-interface SettingDefinition<T> {
-  name: string;
-  defaultText: string;
-  description: string;
-  parse(raw: string | undefined): T;
-  /** Holds a password: a bad value is named but not repeated. */
-  secret?: boolean;
-}
-
-export class SettingsError extends Error {}
-
-function wholeNumber(min: number, max: number, fallback: number) {
-  return (raw: string | undefined): number => {
-    if (raw === undefined || raw === "") return fallback;
-    const value = Number(raw);
-    if (!/^[0-9]+$/.test(raw) || value < min || value > max) {
-      throw new SettingsError(`expected a whole number from ${min} to ${max}`);
-    }
-    return value;
-  };
-}
-
-function optionalHttpUrl(raw: string | undefined): string | undefined {
-  if (raw === undefined || raw === "") return undefined;
-  let url: URL;
-  try {
-    url = new URL(raw);
-  } catch {
-    throw new SettingsError("expected an absolute http:// or https:// address");
-  }
-  if ((url.protocol !== "http:" && url.protocol !== "https:") || url.search || url.hash) {
-    throw new SettingsError("expected an absolute http:// or https:// address without ? or #");
-  }
-  return url.href.replace(/\/+$/, "");
-}
-
-function optionalFile(raw: string | undefined): string | undefined {
-  if (raw === undefined || raw.trim() === "") return undefined;
-  const file = resolve(raw.trim());
-  try {
-    accessSync(file, constants.R_OK);
-  } catch {
-    throw new SettingsError(`cannot read the file ${file}`);
-  }
-  return file;
-}
-
-function parseTrustProxy(raw: string | undefined): TrustProxy {
-  const text = (raw ?? "").trim().toLowerCase();
-  if (["", "false", "off", "no", "0"].includes(text)) return false;
-  // Trusting every proxy means believing the left-most X-Forwarded-For entry, which
-  // the client writes itself: anyone could pose as a new client at every request.
-  if (["true", "on", "yes"].includes(text)) {
-    throw new SettingsError(
-      "trusting every proxy lets any client forge its address; give the number of proxies in front of the server (e.g. 1) or their addresses (e.g. 10.0.0.2,10.1.0.0/16)",
-    );
-  }
-  if (/^[0-9]+$/.test(text)) return Number(text);
-  const addresses = text.split(",").map((part) => part.trim());
-  const valid = addresses.every((address) => {
-    const [ip, prefix, ...rest] = address.split("/");
-    return (
-      ip !== undefined &&
-      isIP(ip) !== 0 &&
-      rest.length === 0 &&
-      (prefix === undefined || /^[0-9]{1,3}$/.test(prefix))
-    );
-  });
-  if (!valid) {
-    throw new SettingsError(
-      "expected off, a number of proxy hops, or proxy addresses and ranges (a,b/24)",
-    );
-  }
-  return addresses;
-}
-
-function postgresUrl(raw: string | undefined): string | undefined {
-  if (raw === undefined || raw.trim() === "") return undefined;
-  let url: URL;
-  try {
-    url = new URL(raw.trim());
-  } catch {
-    throw new SettingsError("expected postgres://user:password@host:port/database");
-  }
-  if (url.protocol !== "postgres:" && url.protocol !== "postgresql:") {
-    throw new SettingsError("expected postgres://user:password@host:port/database");
-  }
-  return url.href;
-}
-
-function originList(raw: string | undefined): string[] {
-  const entries = (raw ?? "").split(",").map((entry) => entry.trim());
-  return entries
-    .filter((entry) => entry !== "")
-    .map((entry) => {
-      const origin = optionalHttpUrl(entry);
-      if (origin === undefined || new URL(origin).origin !== origin) {
-        throw new SettingsError(`expected origins such as https://game.example.org, not ${entry}`);
-      }
-      return origin;
-    });
-}
-
-const definitions = {
-  port: {
-    name: "PORT",
-    defaultText: "8080",
-    description: "TCP port to listen on; 0 picks a free one.",
-    parse: wholeNumber(0, 65535, 8080),
-  },
-  host: {
-    name: "HOST",
-    defaultText: "0.0.0.0",
-    description: "Address to listen on; 0.0.0.0 is every network interface.",
-    parse: (raw) => (raw === undefined || raw.trim() === "" ? "0.0.0.0" : raw.trim()),
-  },
-  dataDir: {
-    name: "DATA_DIR",
-    defaultText: "data (under the current directory)",
-    description: "Folder of the SQLite store.",
-    parse: (raw) => resolve(raw || "data"),
-  },
-  databaseUrl: {
-    name: "DATABASE_URL",
-    defaultText: "(none: the SQLite file in DATA_DIR)",
-    description:
-      "PostgreSQL database shared by every server instance, e.g. postgres://game:secret@db:5432/game.",
-    parse: postgresUrl,
-    secret: true,
-  },
-  appDir: {
-    name: "APP_DIR",
-    defaultText: "app/dist of this repository",
-    description: "Folder of the built app, served at /.",
-    parse: (raw) => (raw ? resolve(raw) : resolve(repositoryRoot, "app/dist")),
-  },
-  publicUrl: {
-    name: "PUBLIC_URL",
-    defaultText: "(none: taken from each request)",
-    description: "Absolute base of image addresses, e.g. https://game.example.org.",
-    parse: optionalHttpUrl,
-  },
-  trustProxy: {
-    name: "TRUST_PROXY",
-    defaultText: "off",
-    description:
-      "Believe X-Forwarded-* headers from the proxies in front: their number (e.g. 1) or their addresses and ranges.",
-    parse: parseTrustProxy,
-  },
-  allowedOrigins: {
-    name: "ALLOWED_ORIGINS",
-    defaultText: "(none: only the server's own origin)",
-    description:
-      "Other origins whose pages may send uploads, ratings and suggestions, comma-separated.",
-    parse: originList,
-  },
-  maxUploadBytes: {
-    name: "MAX_UPLOAD_BYTES",
-    defaultText: "1048576",
-    description: "Largest drawing file accepted, in bytes.",
-    parse: wholeNumber(1024, 50 * 1024 * 1024, 1024 * 1024),
-  },
-  maxUploadPixels: {
-    name: "MAX_UPLOAD_PIXELS",
-    defaultText: "4194304",
-    description: "Largest drawing accepted, in pixels (width times height).",
-    parse: wholeNumber(1, 100_000_000, 2048 * 2048),
-  },
-  rateLimitMax: {
-    name: "RATE_LIMIT_MAX",
-    defaultText: "30",
-    description:
-      "Uploads, ratings or suggestions one client may send per window (each counted apart).",
-    parse: wholeNumber(1, 1_000_000, 30),
-  },
-  rateLimitWindowMs: {
-    name: "RATE_LIMIT_WINDOW_MS",
-    defaultText: "60000",
-    description: "Length of the rate-limit window, in milliseconds.",
-    parse: wholeNumber(1000, 24 * 60 * 60 * 1000, 60_000),
-  },
-  adTargetUrl: {
-    name: "AD_TARGET_URL",
-    defaultText: "(none: this server's ad-free page, /sin-anuncios.html)",
-    description: "Where a tap on one of our own ad creatives leads.",
-    parse: optionalHttpUrl,
-  },
-  logLevel: {
-    name: "LOG_LEVEL",
-    defaultText: "warn",
-    description: `One of ${LOG_LEVELS.join(", ")}; info and below also log every request.`,
-    parse: (raw) => {
-      if (raw === undefined || raw === "") return "warn";
-      const level = LOG_LEVELS.find((candidate) => candidate === raw);
-      if (!level) throw new SettingsError(`expected one of ${LOG_LEVELS.join(", ")}`);
-      return level;
-    },
-  },
-  tlsCertFile: {
-    name: "TLS_CERT_FILE",
-    defaultText: "(none: plain HTTP)",
-    description: "PEM certificate (with its chain); with TLS_KEY_FILE the server speaks HTTPS.",
-    parse: optionalFile,
-  },
-  tlsKeyFile: {
-    name: "TLS_KEY_FILE",
-    defaultText: "(none: plain HTTP)",
-    description: "PEM private key of TLS_CERT_FILE.",
-    parse: optionalFile,
-  },
-} satisfies { [K in Exclude<keyof Settings, "tls">]: SettingDefinition<Settings[K]> } & {
-  tlsCertFile: SettingDefinition<string | undefined>;
-  tlsKeyFile: SettingDefinition<string | undefined>;
-};
-
 /** Reads every setting; throws one SettingsError naming every bad value. */
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
+  const given = givenSettings(env);
   const problems: string[] = [];
-  function read<T>(definition: SettingDefinition<T>): T {
-    const raw = env[definition.name];
+  function refuse(name: SettingName, expected: string) {
+    const shown = settingSchemas[name].writeOnly ? "" : `=${JSON.stringify(given[name])}`;
+    problems.push(`${name}${shown}: ${expected}`);
+  }
+  const { values, refused } = validate(given);
+  for (const name of refused) refuse(name, `expected ${expectation(settingSchemas[name])}`);
+  // The checks a schema cannot state run on the text given (or the default) even when the
+  // schema refused another setting, so that one start names every bad value.
+  function check<T>(name: SettingName, read: (text: string | undefined) => T): T | undefined {
+    const text = given[name] ?? settingSchemas[name].default;
     try {
-      return definition.parse(raw);
+      return read(text === undefined ? undefined : String(text));
     } catch (error) {
       if (!(error instanceof SettingsError)) throw error;
-      const shown = definition.secret ? "" : `=${JSON.stringify(raw)}`;
-      problems.push(`${definition.name}${shown}: ${error.message}`);
-      return definition.parse(undefined);
+      refuse(name, error.message);
+      return undefined;
     }
   }
-  const settings: Settings = {
-    port: read(definitions.port),
-    host: read(definitions.host),
-    dataDir: read(definitions.dataDir),
-    databaseUrl: read(definitions.databaseUrl),
-    appDir: read(definitions.appDir),
-    publicUrl: read(definitions.publicUrl),
-    trustProxy: read(definitions.trustProxy),
-    allowedOrigins: read(definitions.allowedOrigins),
-    maxUploadBytes: read(definitions.maxUploadBytes),
-    maxUploadPixels: read(definitions.maxUploadPixels),
-    rateLimitMax: read(definitions.rateLimitMax),
-    rateLimitWindowMs: read(definitions.rateLimitWindowMs),
-    adTargetUrl: read(definitions.adTargetUrl),
-    logLevel: read(definitions.logLevel),
-    tls: readTls(read(definitions.tlsCertFile), read(definitions.tlsKeyFile), problems),
-  };
-  if (problems.length > 0) {
-    throw new SettingsError(`Bad settings:\n  ${problems.join("\n  ")}`);
-  }
-  return settings;
-}
-
-function readTls(
-  certFile: string | undefined,
-  keyFile: string | undefined,
-  problems: string[],
-): TlsFiles | undefined {
-  if (certFile !== undefined && keyFile !== undefined) return { certFile, keyFile };
-  if (certFile !== undefined || keyFile !== undefined) {
+  const databaseUrl = check("DATABASE_URL", postgresUrl);
+  const publicUrl = check("PUBLIC_URL", httpUrl);
+  const trust = check("TRUST_PROXY", trustProxy);
+  const allowedOrigins = check("ALLOWED_ORIGINS", originList);
+  const adTargetUrl = check("AD_TARGET_URL", httpUrl);
+  const certFile = check("TLS_CERT_FILE", readableFile);
+  const keyFile = check("TLS_KEY_FILE", readableFile);
+  if ((certFile === undefined) !== (keyFile === undefined)) {
     problems.push("TLS_CERT_FILE and TLS_KEY_FILE: set both for HTTPS, or neither");
   }
-  return undefined;
+  if (values === undefined || problems.length > 0) {
+    throw new SettingsError(`Bad settings:\n  ${problems.join("\n  ")}`);
+  }
+  return {
+    port: values.PORT,
+    host: values.HOST,
+    dataDir: resolve(values.DATA_DIR),
+    databaseUrl,
+    appDir: values.APP_DIR ? resolve(values.APP_DIR) : resolve(repositoryRoot, "app/dist"),
+    publicUrl,
+    trustProxy: trust ?? false,
+    allowedOrigins: allowedOrigins ?? [],
+    maxUploadBytes: values.MAX_UPLOAD_BYTES,
+    maxUploadPixels: values.MAX_UPLOAD_PIXELS,
+    rateLimitMax: values.RATE_LIMIT_MAX,
+    rateLimitWindowMs: values.RATE_LIMIT_WINDOW_MS,
+    adTargetUrl,
+    logLevel: values.LOG_LEVEL,
+    tls: certFile !== undefined && keyFile !== undefined ? { certFile, keyFile } : undefined,
+  };
+}
+
+type GivenSettings = Partial<Record<SettingName, string>>;
+
+/** The settings' texts, trimmed; one left empty is not given, so it takes its default. */
+function givenSettings(env: NodeJS.ProcessEnv): GivenSettings {
+  const given: GivenSettings = {};
+  for (const name of settingNames) {
+    const text = env[name]?.trim();
+    if (text) given[name] = text;
+  }
+  return given;
+}
+
+/** The schema's values (its defaults filled in), or the settings it refused. */
+function validate(given: GivenSettings): { values?: SchemaValues; refused: SettingName[] } {
+  try {
+    const values = envSchema<SchemaValues>({
+      schema: settingsSchema,
+      data: { ...given },
+      env: false,
+      ajv: {
+        customOptions(ajv) {
+          // Read only by --help.
+          ajv.addKeyword({ keyword: "defaultText", metaSchema: { type: "string" } });
+          return ajv;
+        },
+      },
+    });
+    return { values, refused: [] };
+  } catch (error) {
+    const errors = (error as { errors?: { instancePath: string }[] }).errors;
+    if (errors === undefined) throw error;
+    const refused = new Set(errors.map((each) => each.instancePath.slice(1) as SettingName));
+    return { refused: [...refused] };
+  }
+}
+
+/** What a setting the schema refused should have been, in the words --help uses. */
+function expectation(schema: SettingSchema): string {
+  if (schema.enum) return `one of ${schema.enum.join(", ")}`;
+  if (schema.type === "integer") {
+    return `a whole number from ${schema.minimum} to ${schema.maximum}`;
+  }
+  return "text";
 }
 
 export function settingsHelp(): string {
-  const rows = Object.values(definitions).map(
-    (definition) =>
-      `  ${definition.name.padEnd(22)}${definition.description}\n  ${"".padEnd(22)}default: ${definition.defaultText}`,
-  );
+  const rows = settingNames.map((name) => {
+    const { description, defaultText, default: value } = settingSchemas[name];
+    return `  ${name.padEnd(22)}${description}\n  ${"".padEnd(22)}default: ${defaultText ?? value}`;
+  });
   return `Settings (environment variables):\n${rows.join("\n")}\n`;
 }
 

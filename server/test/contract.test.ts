@@ -1,4 +1,4 @@
-import { AD_UNIT_ID } from "@dadidavuri2/contract";
+import { AD_UNIT_ID, RESULT_CODE } from "@dadidavuri2/contract";
 import { describe, expect, it } from "vitest";
 import { seedContent } from "../src/seed/seed_store.js";
 import {
@@ -21,7 +21,7 @@ describe("/api/menus.php", () => {
     const response = await postJson(t.app, "/api/menus.php", { accion: "obtener_menus" });
     expectJsonReply(response);
     const body = json(response) as { codigo: unknown; menus: Record<string, unknown>[] };
-    expect(body.codigo).toBe("1");
+    expect(body.codigo).toBe(RESULT_CODE.success);
     expect(body.menus.length).toBe(seeded.menuEntries.length);
     for (const entry of body.menus) {
       expect(Object.keys(entry).sort()).toEqual(
@@ -76,7 +76,7 @@ describe("/api/dilo_ya.php", () => {
     });
     expectJsonReply(response);
     const body = json(response) as { codigo: unknown; consigna: Record<string, unknown> };
-    expect(body.codigo).toBe("1");
+    expect(body.codigo).toBe(RESULT_CODE.success);
     expect(Object.keys(body.consigna).sort()).toEqual([
       "descripcion_en",
       "descripcion_es",

@@ -1,4 +1,5 @@
 import { connect } from "node:net";
+import { RESULT_CODE } from "@dadidavuri2/contract";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
 import { storeFile } from "../src/settings.js";
@@ -9,6 +10,7 @@ import {
   postWordApi,
   startTestApp,
   type TestApp,
+  uploadFieldsForAWord,
   uploadRequest,
 } from "./test_app.js";
 
@@ -89,7 +91,7 @@ describe("a store locked by another process", () => {
         }),
       );
       for (const read of await Promise.all(reads)) {
-        expect((json(read) as { codigo: string }).codigo).toBe("1");
+        expect((json(read) as { codigo: string }).codigo).toBe(RESULT_CODE.success);
       }
       expect(order).not.toContain("write");
       expect(expectFailure(await write, 200)).toBe(
@@ -119,7 +121,7 @@ describe("a JSON body over its limit, over a real socket", () => {
       const { status, body: replyBody } = replyParts(reply);
       expect(status).toBe(400);
       expect(JSON.parse(replyBody)).toEqual({
-        codigo: "0",
+        codigo: RESULT_CODE.failure,
         detalles: [{ mensaje: "El cuerpo de la solicitud es demasiado grande." }],
       });
     }
@@ -144,16 +146,18 @@ describe("requests that fail before any route runs", () => {
     expect(headers["content-type"]).toBe("application/json; charset=utf-8");
     expect(headers["x-content-type-options"]).toBe("nosniff");
     expect(headers["content-security-policy"]).toContain("default-src 'self'");
-    expect(JSON.parse(body)).toEqual({ codigo: "0", detalles: [{ mensaje: expect.any(String) }] });
+    expect(JSON.parse(body)).toEqual({
+      codigo: RESULT_CODE.failure,
+      detalles: [{ mensaje: expect.any(String) }],
+    });
     expect(body).not.toMatch(/zz|script|aaaa/);
   });
 });
 
 describe("writes sent from another site's page", () => {
   async function upload(origin: string | undefined) {
-    const word = await t.store.randomWord("INGLES");
     const { payload, headers } = await uploadRequest(
-      { autor: "a", id_palabra: word?.id, categoria: "x", palabra: "x", idioma: "INGLES" },
+      await uploadFieldsForAWord(t.store, "INGLES"),
       await drawingJpeg(),
     );
     return t.app.inject({
@@ -183,7 +187,7 @@ describe("writes sent from another site's page", () => {
     ],
   ])("accepts an upload with %s", async (_name, origin, env: Record<string, string>) => {
     t = await startTestApp(env);
-    expect((json(await upload(origin)) as { codigo: string }).codigo).toBe("1");
+    expect((json(await upload(origin)) as { codigo: string }).codigo).toBe(RESULT_CODE.success);
   });
 
   it("refuses a cross-site rating or suggestion too", async () => {

@@ -1,4 +1,4 @@
-import { wordRequest } from "@dadidavuri2/contract";
+import { RESULT_CODE, wordRequest } from "@dadidavuri2/contract";
 import { afterEach, describe, expect, it } from "vitest";
 import { seedIfEmpty } from "../src/seed/seed_store.js";
 import { openPostgresStore } from "../src/store/postgres/postgres_store.js";
@@ -12,6 +12,7 @@ import {
   postWordApi,
   startTestApp,
   type TestApp,
+  uploadFieldsForAWord,
   uploadRequest,
 } from "./test_app.js";
 
@@ -39,14 +40,7 @@ const codigo = (response: { body: string }) =>
   (json(response as never) as { codigo: string }).codigo;
 
 async function upload(app: TestApp) {
-  const word = await app.store.randomWord("ESPANIOL");
-  const fields = {
-    autor: "Ana",
-    id_palabra: word?.id,
-    categoria: "x",
-    palabra: "x",
-    idioma: "ESPANIOL",
-  };
+  const fields = await uploadFieldsForAWord(app.store, "ESPANIOL", "Ana");
   const reply = json(await postUpload(app.app, fields, await drawingJpeg())) as {
     detalles: Array<{ id_imagen_palabra: string }>;
   };
@@ -99,7 +93,7 @@ describe.skipIf(!postgresUrl)("two server instances on one PostgreSQL", () => {
         ]);
       }),
     );
-    expect(replies.flat().every((reply) => codigo(reply) === "1")).toBe(true);
+    expect(replies.flat().every((reply) => codigo(reply) === RESULT_CODE.success)).toBe(true);
     expect((await second.store.drawing(many))?.likes).toBe(200);
     expect((await first.store.drawing(one))?.likes).toBe(1);
   });
@@ -112,8 +106,8 @@ describe.skipIf(!postgresUrl)("two server instances on one PostgreSQL", () => {
         { accion: "palabra_sugerida", categoria: "ANIMALS", palabra },
         { remoteAddress: "203.0.113.7" },
       );
-    expect(codigo(await suggest(first, "OKAPI"))).toBe("1");
-    expect(codigo(await suggest(second, "TAPIR"))).toBe("1");
+    expect(codigo(await suggest(first, "OKAPI"))).toBe(RESULT_CODE.success);
+    expect(codigo(await suggest(second, "TAPIR"))).toBe(RESULT_CODE.success);
     expect(expectFailure(await suggest(first, "NARWHAL"), 200)).toMatch(/Too many/);
     expect(expectFailure(await suggest(second, "NARWHAL"), 200)).toMatch(/Too many/);
   });
@@ -154,7 +148,8 @@ describe.skipIf(!postgresUrl)("an instance killed during an upload burst over tw
         codigo: string;
         detalles: Array<{ id_imagen_palabra: string }>;
       };
-      if (body.codigo === "1") answered.push(body.detalles[0]?.id_imagen_palabra ?? "");
+      if (body.codigo === RESULT_CODE.success)
+        answered.push(body.detalles[0]?.id_imagen_palabra ?? "");
     };
     for (let kill = 0; kill < 20; kill++) {
       const doomed = await startServer(env);

@@ -1,3 +1,4 @@
+import { RESULT_CODE } from "@dadidavuri2/contract";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Language } from "../src/store/store.js";
 import {
@@ -32,7 +33,9 @@ describe("rating a drawing", () => {
     const once = await addTestDrawing(t.store, "ESPANIOL");
     const often = await addTestDrawing(t.store, "ESPANIOL");
     for (let i = 0; i < 30; i++) {
-      expect((json(await like(once, "203.0.113.7")) as { codigo: string }).codigo).toBe("1");
+      expect((json(await like(once, "203.0.113.7")) as { codigo: string }).codigo).toBe(
+        RESULT_CODE.success,
+      );
     }
     await Promise.all(Array.from({ length: 30 }, (_, i) => like(often, `198.51.100.${i + 1}`)));
     expect((await t.store.drawing(once))?.likes).toBe(1);

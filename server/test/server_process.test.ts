@@ -1,6 +1,7 @@
 import { rmSync } from "node:fs";
 import { request } from "node:http";
 import { connect } from "node:net";
+import { RESULT_CODE } from "@dadidavuri2/contract";
 import Database from "better-sqlite3";
 import { describe, expect, it, onTestFinished } from "vitest";
 import { storeFile } from "../src/settings.js";
@@ -71,7 +72,7 @@ describe("the server command", () => {
       /^Created a new store in .+\nDadidavuri2 is running at http:\/\/127\.0\.0\.1:\d+\/\n$/,
     );
     const word = await postWordApi(first.base, { accion: "obtener_palabra", idioma: "INGLES" });
-    expect(word.codigo).toBe("1");
+    expect(word.codigo).toBe(RESULT_CODE.success);
     await postWordApi(first.base, {
       accion: "palabra_sugerida",
       categoria: "FOODS",
@@ -131,7 +132,7 @@ describe("the server command", () => {
     server.child.kill("SIGTERM");
     // Refused connections show the close has begun; only then does the body come.
     while (await connects(port)) {}
-    const answered = hasReceived('"codigo":"1"');
+    const answered = hasReceived(`"codigo":"${RESULT_CODE.success}"`);
     socket.write(body);
     await answered;
     // The answer promised to keep the connection; the client holds it, the server must not.
@@ -167,7 +168,7 @@ describe("a server killed during a burst of uploads", () => {
       while (!killed) {
         try {
           const reply = await upload(server.base, word?.id_palabra ?? "", file);
-          if (reply.codigo === "1" && reply.detalles[0])
+          if (reply.codigo === RESULT_CODE.success && reply.detalles[0])
             answered.push(reply.detalles[0].id_imagen_palabra ?? "");
         } catch {
           return; // the connection died with the server
@@ -225,7 +226,7 @@ describe("uploads over a real socket", () => {
     });
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({
-      codigo: "0",
+      codigo: RESULT_CODE.failure,
       detalles: [{ mensaje: "The drawing is too large." }],
     });
     expect(await stopServer(server)).toBe(0);

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
+  RESULT_CODE,
   UPLOAD_FILE_NAME,
   UPLOAD_FILE_PART,
   WORD_SERVICE_PATH,
@@ -137,7 +138,10 @@ export function expectFailure(response: LightMyRequestResponse, status: number):
   expect(response.statusCode).toBe(status);
   expect(response.headers["content-type"]).toBe("application/json; charset=utf-8");
   const body = json(response);
-  expect(body).toEqual({ codigo: "0", detalles: [{ mensaje: expect.any(String) }] });
+  expect(body).toEqual({
+    codigo: RESULT_CODE.failure,
+    detalles: [{ mensaje: expect.any(String) }],
+  });
   return (body as { detalles: [{ mensaje: string }] }).detalles[0].mensaje;
 }
 
@@ -147,6 +151,16 @@ export interface UploadFields {
   categoria?: string;
   palabra?: string;
   idioma?: string;
+}
+
+/** The text parts of an upload drawn for one of the store's words in `language`. */
+export async function uploadFieldsForAWord(
+  store: Store,
+  language: Language,
+  autor = "a",
+): Promise<UploadFields> {
+  const word = await store.randomWord(language);
+  return { autor, id_palabra: word?.id, categoria: "x", palabra: "x", idioma: language };
 }
 
 /**

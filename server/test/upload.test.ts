@@ -1,3 +1,4 @@
+import { RESULT_CODE } from "@dadidavuri2/contract";
 import sharp from "sharp";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Word } from "../src/store/store.js";
@@ -52,7 +53,7 @@ describe("a drawing upload", () => {
       codigo: string;
       detalles: { mensaje: string; id_imagen_palabra: string; url: string }[];
     };
-    expect(body.codigo).toBe("1");
+    expect(body.codigo).toBe(RESULT_CODE.success);
     const [detail] = body.detalles;
     expect(detail?.mensaje).toBe("Drawing saved! Thanks for sharing it.");
     expect(detail?.url).toBe(`http://localhost/api/dibujos/${detail?.id_imagen_palabra}.jpg`);

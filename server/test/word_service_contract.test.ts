@@ -1,3 +1,4 @@
+import { RESULT_CODE } from "@dadidavuri2/contract";
 import { describe, expect, it } from "vitest";
 import { seedContent } from "../src/seed/seed_store.js";
 import type { Language } from "../src/store/store.js";
@@ -31,7 +32,7 @@ describe("/api/obtener_palabra_api.php", () => {
       const response = await postWordApi(t.app, { accion: "obtener_palabra", idioma });
       expectJsonReply(response);
       const body = json(response) as { codigo: string; detalles: Record<string, unknown>[] };
-      expect(body.codigo).toBe("1");
+      expect(body.codigo).toBe(RESULT_CODE.success);
       expect(body.detalles).toHaveLength(1);
       const [record] = body.detalles;
       expect(typeof record?.id_palabra).toBe("string");
@@ -45,7 +46,7 @@ describe("/api/obtener_palabra_api.php", () => {
   it("obtener_imagen answers an empty list while a language has no drawings", async () => {
     const fresh = await startTestApp();
     const response = await postWordApi(fresh.app, { accion: "obtener_imagen", idioma: "INGLES" });
-    expect(json(response)).toEqual({ codigo: "1", detalles: [] });
+    expect(json(response)).toEqual({ codigo: RESULT_CODE.success, detalles: [] });
     await fresh.close();
   });
 
@@ -55,7 +56,7 @@ describe("/api/obtener_palabra_api.php", () => {
     const response = await postWordApi(t.app, { accion: "obtener_imagen", idioma: "ESPANIOL" });
     expectJsonReply(response);
     const body = json(response) as { codigo: string; detalles: Record<string, unknown>[] };
-    expect(body.codigo).toBe("1");
+    expect(body.codigo).toBe(RESULT_CODE.success);
     const [record] = body.detalles;
     expect(record).toEqual({
       id_imagen_palabra: spanish,
@@ -90,7 +91,7 @@ describe("/api/obtener_palabra_api.php", () => {
         calificacion,
       });
       const body = json(response) as { codigo: string; detalles: Record<string, unknown>[] };
-      expect(body.codigo).toBe("1");
+      expect(body.codigo).toBe(RESULT_CODE.success);
       expect(body.detalles[0]?.id_imagen_palabra).not.toBe(rated);
       expect((await t.store.drawing(rated))?.[counter]).toBe((before?.[counter] ?? 0) + 1);
     },
@@ -138,7 +139,7 @@ describe("/api/obtener_palabra_api.php", () => {
     const response = await postWordApi(t.app, { accion: "top_20" });
     expectJsonReply(response);
     const body = json(response) as { codigo: string; detalles: Record<string, unknown>[] };
-    expect(body.codigo).toBe("1");
+    expect(body.codigo).toBe(RESULT_CODE.success);
     expect(body.detalles[0]).toEqual({
       id_imagen_palabra: favourite,
       url: `http://localhost/api/dibujos/${favourite}.jpg`,
@@ -157,7 +158,10 @@ describe("/api/obtener_palabra_api.php", () => {
     async (categoria, palabra, stored, language) => {
       const response = await postWordApi(t.app, { accion: "palabra_sugerida", categoria, palabra });
       expectJsonReply(response);
-      expect(json(response)).toEqual({ codigo: "1", detalles: [{ mensaje: expect.any(String) }] });
+      expect(json(response)).toEqual({
+        codigo: RESULT_CODE.success,
+        detalles: [{ mensaje: expect.any(String) }],
+      });
       const pending = await t.store.suggestions("pending");
       expect(pending.find((s) => s.text === stored)?.category).toMatchObject({
         name: categoria,
@@ -173,7 +177,7 @@ describe("/api/obtener_palabra_api.php", () => {
       categoria: "ANIMALS",
       palabra: "cat",
     });
-    expect((json(response) as { codigo: string }).codigo).toBe("1");
+    expect((json(response) as { codigo: string }).codigo).toBe(RESULT_CODE.success);
     expect((await t.store.counts()).suggestions.pending).toBe(before);
   });
 

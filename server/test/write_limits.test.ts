@@ -1,3 +1,4 @@
+import { RESULT_CODE } from "@dadidavuri2/contract";
 import { afterEach, describe, expect, it } from "vitest";
 import { drawingJpeg } from "./images.js";
 import {
@@ -7,6 +8,7 @@ import {
   postUpload,
   startTestApp,
   type TestApp,
+  uploadFieldsForAWord,
   wordApiBody,
 } from "./test_app.js";
 
@@ -53,12 +55,12 @@ const codigo = (response: { body: string }) =>
 describe("write limits", () => {
   it("refuses a client's suggestion over the limit in its language, without storing it", async () => {
     t = await startTestApp({ RATE_LIMIT_MAX: "2" });
-    expect(codigo(await suggest("OKAPI"))).toBe("1");
-    expect(codigo(await suggest("TAPIR"))).toBe("1");
+    expect(codigo(await suggest("OKAPI"))).toBe(RESULT_CODE.success);
+    expect(codigo(await suggest("TAPIR"))).toBe(RESULT_CODE.success);
     expect(expectFailure(await suggest("NARWHAL"), 200)).toBe(TOO_MANY_EN);
     expect((await t.store.suggestions("pending")).map((s) => s.text)).toEqual(["OKAPI", "TAPIR"]);
     // Another client is not held back.
-    expect(codigo(await suggest("NARWHAL", {}, "198.51.100.3"))).toBe("1");
+    expect(codigo(await suggest("NARWHAL", {}, "198.51.100.3"))).toBe(RESULT_CODE.success);
   });
 
   it("counts ratings apart from suggestions, and does not count a refused rating", async () => {
@@ -70,23 +72,16 @@ describe("write limits", () => {
     ];
     await suggest("OKAPI");
     await suggest("TAPIR");
-    expect(codigo(await rate(drawings[0] ?? ""))).toBe("1");
-    expect(codigo(await rate(drawings[1] ?? ""))).toBe("1");
+    expect(codigo(await rate(drawings[0] ?? ""))).toBe(RESULT_CODE.success);
+    expect(codigo(await rate(drawings[1] ?? ""))).toBe(RESULT_CODE.success);
     expect(expectFailure(await rate(drawings[2] ?? ""), 200)).toBe(TOO_MANY_ES);
     expect((await t.store.drawing(drawings[2] ?? ""))?.likes).toBe(0);
   });
 
   it("refuses uploads over the limit without storing them", async () => {
     t = await startTestApp({ RATE_LIMIT_MAX: "1" });
-    const word = await t.store.randomWord("INGLES");
-    const fields = {
-      autor: "a",
-      id_palabra: word?.id,
-      categoria: "x",
-      palabra: "x",
-      idioma: "INGLES",
-    };
-    expect(codigo(await postUpload(t.app, fields, await drawingJpeg()))).toBe("1");
+    const fields = await uploadFieldsForAWord(t.store, "INGLES");
+    expect(codigo(await postUpload(t.app, fields, await drawingJpeg()))).toBe(RESULT_CODE.success);
     expect(expectFailure(await postUpload(t.app, fields, await drawingJpeg()), 200)).toBe(
       TOO_MANY_EN,
     );
@@ -95,7 +90,9 @@ describe("write limits", () => {
 
   it("does not let a forged forwarding header pose as a new client by default", async () => {
     t = await startTestApp({ RATE_LIMIT_MAX: "1" });
-    expect(codigo(await suggest("OKAPI", { "x-forwarded-for": "10.0.0.1" }))).toBe("1");
+    expect(codigo(await suggest("OKAPI", { "x-forwarded-for": "10.0.0.1" }))).toBe(
+      RESULT_CODE.success,
+    );
     expect(expectFailure(await suggest("TAPIR", { "x-forwarded-for": "10.0.0.2" }), 200)).toBe(
       TOO_MANY_EN,
     );
@@ -113,8 +110,8 @@ describe("write limits", () => {
       t = await startTestApp({ RATE_LIMIT_MAX: "1", TRUST_PROXY: trust });
       const viaProxy = (palabra: string, forwardedFor: string) =>
         suggest(palabra, { "x-forwarded-for": forwardedFor }, "10.0.0.9");
-      expect(codigo(await viaProxy("OKAPI", "198.51.100.1"))).toBe("1");
-      expect(codigo(await viaProxy("TAPIR", "198.51.100.2"))).toBe("1");
+      expect(codigo(await viaProxy("OKAPI", "198.51.100.1"))).toBe(RESULT_CODE.success);
+      expect(codigo(await viaProxy("TAPIR", "198.51.100.2"))).toBe(RESULT_CODE.success);
       // A forged entry in front of the real one is not a new client.
       expect(expectFailure(await viaProxy("NARWHAL", "192.0.2.55, 198.51.100.2"), 200)).toBe(
         TOO_MANY_EN,
@@ -127,7 +124,9 @@ describe("write limits", () => {
 
   it("does not believe forwarding headers from an address that is not the proxy", async () => {
     t = await startTestApp({ RATE_LIMIT_MAX: "1", TRUST_PROXY: "10.0.0.9" });
-    expect(codigo(await suggest("OKAPI", { "x-forwarded-for": "198.51.100.1" }))).toBe("1");
+    expect(codigo(await suggest("OKAPI", { "x-forwarded-for": "198.51.100.1" }))).toBe(
+      RESULT_CODE.success,
+    );
     expect(expectFailure(await suggest("TAPIR", { "x-forwarded-for": "198.51.100.2" }), 200)).toBe(
       TOO_MANY_EN,
     );
@@ -135,10 +134,10 @@ describe("write limits", () => {
 
   it("counts an IPv6 client by its /64", async () => {
     t = await startTestApp({ RATE_LIMIT_MAX: "1" });
-    expect(codigo(await suggest("OKAPI", {}, "2001:db8:1:2::1"))).toBe("1");
+    expect(codigo(await suggest("OKAPI", {}, "2001:db8:1:2::1"))).toBe(RESULT_CODE.success);
     expect(expectFailure(await suggest("TAPIR", {}, "2001:db8:1:2:ffff::7"), 200)).toBe(
       TOO_MANY_EN,
     );
-    expect(codigo(await suggest("TAPIR", {}, "2001:db8:1:3::1"))).toBe("1");
+    expect(codigo(await suggest("TAPIR", {}, "2001:db8:1:3::1"))).toBe(RESULT_CODE.success);
   });
 });

@@ -15,15 +15,6 @@ export function textRecord(keys: readonly string[]) {
   } as const;
 }
 
-/** The body of an endpoint that takes only {"accion": <its operation>}. */
-export function actionBody(action: string) {
-  return {
-    type: "object",
-    required: ["accion"],
-    properties: { accion: { type: "string", const: action } },
-  } as const;
-}
-
 const messageDetail = textRecord(["mensaje"]);
 
 /** The failure envelope: "codigo" "0" and one detail with the player's message. */
@@ -56,6 +47,31 @@ export function envelopeReply(recordKeys: readonly string[], numberKeys: readonl
 
 /** The replies of every route for its errors, which leave as the failure envelope. */
 export const errorReplies = { "4xx": failureReply, "5xx": failureReply } as const;
+
+/**
+ * The schemas of an endpoint that takes only {"accion": <its operation>} and answers "codigo"
+ * (a text unless `codigo` says otherwise) with one more key.
+ */
+export function actionSchemas(
+  action: string,
+  reply: { key: string; value: object; codigo?: { type: string } },
+) {
+  return {
+    body: {
+      type: "object",
+      required: ["accion"],
+      properties: { accion: { type: "string", const: action } },
+    },
+    response: {
+      200: {
+        type: "object",
+        required: ["codigo", reply.key],
+        properties: { codigo: reply.codigo ?? text, [reply.key]: reply.value },
+      },
+      ...errorReplies,
+    },
+  } as const;
+}
 
 /**
  * The message of a body that failed its schema: the same texts the handlers gave when

@@ -4,9 +4,10 @@ import {
   MENUS_REQUEST,
   type MenuEntryJson,
   type MenusReply,
+  RESULT_CODE,
 } from "@dadidavuri2/contract";
 import type { FastifyInstance } from "fastify";
-import { actionBody, errorReplies, textRecord } from "../http/schemas.js";
+import { actionSchemas, textRecord } from "../http/schemas.js";
 import type { MenuEntry } from "../store/store.js";
 import type { RouteDeps } from "./route_deps.js";
 
@@ -27,24 +28,14 @@ function menuJson(entry: MenuEntry): MenuEntryJson {
   };
 }
 
-const schema = {
-  body: actionBody(MENUS_REQUEST.accion),
-  response: {
-    200: {
-      type: "object",
-      required: ["codigo", "menus"],
-      properties: {
-        codigo: { type: "string" },
-        menus: { type: "array", items: textRecord(MENU_ENTRY_KEYS) },
-      },
-    },
-    ...errorReplies,
-  },
-};
+const schema = actionSchemas(MENUS_REQUEST.accion, {
+  key: "menus",
+  value: { type: "array", items: textRecord(MENU_ENTRY_KEYS) },
+});
 
 export function registerMenus(api: FastifyInstance, { store }: RouteDeps) {
   api.post(MENUS_PATH, { schema }, async (): Promise<MenusReply> => {
     const entries = await store.menuEntries();
-    return { codigo: "1", menus: entries.map(menuJson) };
+    return { codigo: RESULT_CODE.success, menus: entries.map(menuJson) };
   });
 }

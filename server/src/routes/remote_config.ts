@@ -5,23 +5,14 @@ import {
   type RemoteConfigReply,
 } from "@dadidavuri2/contract";
 import type { FastifyInstance } from "fastify";
-import { actionBody, errorReplies, textRecord } from "../http/schemas.js";
+import { actionSchemas, textRecord } from "../http/schemas.js";
 import type { RouteDeps } from "./route_deps.js";
 
-const schema = {
-  body: actionBody(REMOTE_CONFIG_REQUEST.accion),
-  response: {
-    200: {
-      type: "object",
-      required: ["codigo", "remote_config"],
-      properties: {
-        codigo: { type: "integer" },
-        remote_config: { type: "array", items: textRecord(REMOTE_CONFIG_ENTRY_KEYS) },
-      },
-    },
-    ...errorReplies,
-  },
-};
+const schema = actionSchemas(REMOTE_CONFIG_REQUEST.accion, {
+  key: "remote_config",
+  value: { type: "array", items: textRecord(REMOTE_CONFIG_ENTRY_KEYS) },
+  codigo: { type: "integer" },
+});
 
 export function registerRemoteConfig(api: FastifyInstance, { store }: RouteDeps) {
   api.post(REMOTE_CONFIG_PATH, { schema }, async (): Promise<RemoteConfigReply> => {

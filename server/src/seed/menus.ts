@@ -1,3 +1,4 @@
+import { MENU_ID, ROUTE_KIND } from "@dadidavuri2/contract";
 import type { MenuEntry } from "../store/store.js";
 
 // The game menu and the drawing sub-menu. Colours are ARGB texts (the app reads the
@@ -22,11 +23,11 @@ type EntryText = Pick<
 >;
 
 function entry(menu: string, parent: string, text: EntryText): MenuEntry {
-  return { ...text, menu, referenciaPadre: parent, tipoRuta: "0", activo: "1" };
+  return { ...text, menu, referenciaPadre: parent, tipoRuta: ROUTE_KIND.screen, activo: "1" };
 }
 
-const gameMenu = (text: EntryText) => entry("menu_juegos", "", text);
-const drawingMenu = (text: EntryText) => entry("submenu_trazograma", DRAWING_GAMES_ID, text);
+const gameMenu = (text: EntryText) => entry(MENU_ID.games, "", text);
+const drawingMenu = (text: EntryText) => entry(MENU_ID.drawingSubmenu, DRAWING_GAMES_ID, text);
 
 export function seedMenuEntries(): MenuEntry[] {
   return [
