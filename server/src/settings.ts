@@ -40,6 +40,12 @@ export interface Settings {
   logLevel: LogLevel;
   /** Certificate and key in PEM files: when set, the server speaks HTTPS on the same port. */
   tls: TlsFiles | undefined;
+  /** Distinct clients whose reports take a drawing out of the game until the operator decides. */
+  reportHideAfter: number;
+  /** The refused words for author names and suggestions, one a line. */
+  blockedWordsFile: string;
+  /** The key of the client hash; undefined: made once and kept in the store. */
+  clientKeySecret: string | undefined;
 }
 
 export interface TlsFiles {
@@ -257,6 +263,32 @@ const definitions = {
     description: "PEM private key of TLS_CERT_FILE.",
     parse: optionalFile,
   },
+  reportHideAfter: {
+    name: "REPORT_HIDE_AFTER",
+    defaultText: "3",
+    description:
+      "Distinct clients whose reports hide a drawing until the operator keeps or removes it.",
+    parse: wholeNumber(1, 1_000_000, 3),
+  },
+  blockedWordsFile: {
+    name: "BLOCKED_WORDS_FILE",
+    defaultText: "server/src/moderation/blocked_words.txt of this repository",
+    description: "Words refused in author names and suggestions, one a line (# starts a comment).",
+    parse: (raw) =>
+      optionalFile(raw) ?? resolve(repositoryRoot, "server/src/moderation/blocked_words.txt"),
+  },
+  clientKeySecret: {
+    name: "CLIENT_KEY_SECRET",
+    defaultText: "(none: made on the first start and kept in the store)",
+    description:
+      "Key of the hash that stands for a client's address; every instance on one store needs the same.",
+    parse: (raw) => {
+      if (raw === undefined || raw === "") return undefined;
+      if (raw.length < 16) throw new SettingsError("expected at least 16 characters");
+      return raw;
+    },
+    secret: true,
+  },
 } satisfies { [K in Exclude<keyof Settings, "tls">]: SettingDefinition<Settings[K]> } & {
   tlsCertFile: SettingDefinition<string | undefined>;
   tlsKeyFile: SettingDefinition<string | undefined>;
@@ -292,6 +324,9 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     adTargetUrl: read(definitions.adTargetUrl),
     logLevel: read(definitions.logLevel),
     tls: readTls(read(definitions.tlsCertFile), read(definitions.tlsKeyFile), problems),
+    reportHideAfter: read(definitions.reportHideAfter),
+    blockedWordsFile: read(definitions.blockedWordsFile),
+    clientKeySecret: read(definitions.clientKeySecret),
   };
   if (problems.length > 0) {
     throw new SettingsError(`Bad settings:\n  ${problems.join("\n  ")}`);
