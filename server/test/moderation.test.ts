@@ -1,10 +1,11 @@
-import { join } from "node:path";
 import Database from "better-sqlite3";
 import pg from "pg";
 import { afterEach, describe, expect, it } from "vitest";
 import { addressHash } from "../src/http/client_key.js";
 import { storeFile } from "../src/settings.js";
+import { openPostgresStore } from "../src/store/postgres/postgres_store.js";
 import { openSqliteStore } from "../src/store/sqlite/sqlite_store.js";
+import type { Store } from "../src/store/store.js";
 import { drawingJpeg } from "./images.js";
 import { freshDatabase, postgresUrl } from "./postgres_database.js";
 import { smallContent } from "./small_content.js";
@@ -132,35 +133,90 @@ describe.each(storedKeys)("client keys on %s", (_name, keysOf) => {
   });
 });
 
-describe("a store from before keyed client keys", () => {
-  it("rekeys its ratings, which go on counting once for the same client", async () => {
-    const dataDir = temporaryDir();
-    const file = storeFile(dataDir);
-    const store = openSqliteStore(file);
-    await store.seed(smallContent());
-    const id = await addTestDrawing(store);
-    await store.close();
-    // A like stored the way earlier servers stored it, before the rekeying migration.
-    const db = new Database(file);
-    db.prepare("INSERT INTO ratings (drawing_id, client, rating) VALUES (?, ?, 'like')").run(
-      id,
-      addressHash("203.0.113.7"),
-    );
-    db.prepare("UPDATE drawings SET likes = 1 WHERE id = ?").run(id);
-    db.pragma("user_version = 4");
-    db.close();
+/**
+ * A store with one drawing and one like of it stored the way earlier servers stored it, set
+ * back to before the rekeying migration; gives the settings that open it and a reader of its
+ * stored rating keys.
+ */
+type EarlierStore = (drawingId: (store: Store) => Promise<string>) => Promise<{
+  env: Record<string, string>;
+  id: string;
+  ratingKeys(): Promise<string[]>;
+}>;
 
-    const t = await started({ DATA_DIR: dataDir });
+const plainLike = addressHash("203.0.113.7");
+
+const earlierStores: Array<[string, EarlierStore]> = [
+  [
+    "SQLite",
+    async (drawingId) => {
+      const dataDir = temporaryDir();
+      const file = storeFile(dataDir);
+      const store = openSqliteStore(file);
+      await store.seed(smallContent());
+      const id = await drawingId(store);
+      await store.close();
+      const db = new Database(file);
+      db.prepare("INSERT INTO ratings (drawing_id, client, rating) VALUES (?, ?, 'like')").run(
+        id,
+        plainLike,
+      );
+      db.prepare("UPDATE drawings SET likes = 1 WHERE id = ?").run(id);
+      db.pragma("user_version = 4");
+      db.close();
+      const ratingKeys = async () => {
+        const check = new Database(file, { readonly: true });
+        const rows = check.prepare<[], { client: string }>("SELECT client FROM ratings").all();
+        check.close();
+        return rows.map((row) => row.client);
+      };
+      return { env: { DATA_DIR: dataDir }, id, ratingKeys };
+    },
+  ],
+];
+if (postgresUrl) {
+  earlierStores.push([
+    "PostgreSQL",
+    async (drawingId) => {
+      const url = await freshDatabase();
+      const store = await openPostgresStore(url);
+      await store.seed(smallContent());
+      const id = await drawingId(store);
+      await store.close();
+      const query = async (sql: string, params: unknown[] = []) => {
+        const client = new pg.Client({ connectionString: url });
+        await client.connect();
+        try {
+          return (await client.query<{ client: string }>(sql, params)).rows;
+        } finally {
+          await client.end();
+        }
+      };
+      await query("INSERT INTO ratings (drawing_id, client, rating) VALUES ($1, $2, 'like')", [
+        id,
+        plainLike,
+      ]);
+      await query("UPDATE drawings SET likes = 1 WHERE id = $1", [id]);
+      await query("DELETE FROM schema_migrations WHERE version = 3");
+      const ratingKeys = async () =>
+        (await query("SELECT client FROM ratings")).map((row) => row.client);
+      return { env: { DATABASE_URL: url }, id, ratingKeys };
+    },
+  ]);
+}
+
+describe.each(earlierStores)("a %s store from before keyed client keys", (_name, earlier) => {
+  it("rekeys its ratings, which go on counting once for the same client", async () => {
+    const { env, id, ratingKeys } = await earlier((store) => addTestDrawing(store));
+    const t = await started(env);
     await postWordApi(
       t.app,
       { accion: "obtener_imagen", idioma: "ESPANIOL", id_imagen_palabra: id, calificacion: "mg" },
       { remoteAddress: "203.0.113.7" },
     );
     expect((await t.store.drawing(id))?.likes).toBe(1);
-    const check = new Database(join(dataDir, "dadidavuri2.sqlite"), { readonly: true });
-    const clients = check.prepare<[], { client: string }>("SELECT client FROM ratings").all();
-    check.close();
-    expect(clients).toHaveLength(1);
-    expect(clients[0]?.client).not.toBe(addressHash("203.0.113.7"));
+    const keys = await ratingKeys();
+    expect(keys).toHaveLength(1);
+    expect(keys[0]).not.toBe(plainLike);
   });
 });
