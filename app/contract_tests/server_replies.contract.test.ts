@@ -12,7 +12,10 @@ import {
   RATING,
   REMOTE_CONFIG_PATH,
   REMOTE_CONFIG_REQUEST,
+  REPORT_REASONS,
   RESULT_CODE,
+  SUGGESTION_STATE,
+  SUGGESTION_STATE_KEY,
   WORD_ACTION,
   WORD_RECORD_KEYS,
   type WordServiceRecordKey,
@@ -161,19 +164,63 @@ describe("the word service", () => {
     },
   );
 
-  it("hands back the drawing area's share of an upload as the guessing screen reads it", async () => {
-    const shareOf = async (proporcion: number | undefined) => {
+  it("hands back the drawing area's share of an upload by id and in the ranking", async () => {
+    const sharesOf = async (proporcion: number | undefined) => {
       await uploadDrawing("INGLES", proporcion);
       const [latest] = records(await gestionarPalabras(api, WORD_ACTION.top20)).slice(-1);
       const id = campo(latest, "id_imagen_palabra") ?? "";
       const [drawing] = records(
         await gestionarPalabras(api, WORD_ACTION.drawingById, { id_imagen_palabra: id }),
       );
-      return proporcionDibujo(drawing);
+      return [proporcionDibujo(drawing), proporcionDibujo(latest)];
     };
-    expect(await shareOf(0.8125)).toBe(0.8125);
-    expect(await shareOf(undefined)).toBeUndefined();
+    expect(await sharesOf(0.8125)).toEqual([0.8125, 0.8125]);
+    expect(await sharesOf(undefined)).toEqual([undefined, undefined]);
   });
+
+  it("takes a report with every reason the contract lists, and refuses one of a missing drawing", async () => {
+    await uploadDrawing("ESPANIOL");
+    const [drawing] = records(await gestionarPalabras(api, WORD_ACTION.top20));
+    const id = campo(drawing, "id_imagen_palabra") ?? "";
+    const reportOf = (id_imagen_palabra: string, calificacion: string) =>
+      gestionarPalabras(api, WORD_ACTION.report, {
+        idioma: "ESPANIOL",
+        id_imagen_palabra,
+        calificacion,
+      });
+    for (const reason of REPORT_REASONS) {
+      const reply = await reportOf(id, reason);
+      expect([reply.codigo, reply.primerMensaje]).toEqual([
+        RESULT_CODE.success,
+        expect.any(String),
+      ]);
+    }
+    const missing = await reportOf("never-was", REPORT_REASONS[0] ?? "");
+    expect([missing.codigo, missing.primerMensaje]).toEqual([
+      RESULT_CODE.failure,
+      "Ese dibujo ya no está disponible.",
+    ]);
+  });
+
+  it.each([
+    ["a new word", "ORNITORRINCO", RESULT_CODE.success, SUGGESTION_STATE.inReview],
+    ["a word in the game", "GATO", RESULT_CODE.success, SUGGESTION_STATE.alreadyInGame],
+    ["a refused word", "ñandú 123", RESULT_CODE.failure, SUGGESTION_STATE.refused],
+  ])(
+    "tells %s apart by the suggestion's state, with a message",
+    async (_case, palabra, codigo, estado) => {
+      const reply = await gestionarPalabras(api, WORD_ACTION.suggestion, {
+        categoria: "ANIMALES",
+        palabra,
+      });
+      const [detail] = reply.detalles.filter(isJsonObject);
+      expect([reply.codigo, detail?.[SUGGESTION_STATE_KEY], reply.primerMensaje]).toEqual([
+        codigo,
+        estado,
+        expect.stringMatching(/./),
+      ]);
+    },
+  );
 
   it("ranks drawings with every key of a ranking entry", async () => {
     await uploadDrawing("ESPANIOL");

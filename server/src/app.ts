@@ -2,12 +2,14 @@ import { readFileSync } from "node:fs";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAppFiles } from "./http/app_files.js";
+import { clientKeyWith } from "./http/client_key.js";
 import { clientErrorReplier, frameworkErrorReplier } from "./http/early_errors.js";
 import { replyToError } from "./http/errors.js";
 import { crossSiteRefusal } from "./http/origin_check.js";
 import { registerSecurityHeaders } from "./http/security_headers.js";
 import { closeUnusedConnectionsOnClose } from "./http/unused_connections.js";
 import { createWriteLimiter } from "./http/write_limits.js";
+import { loadWordFilter } from "./moderation/word_filter.js";
 import { registerAdCreatives } from "./routes/ad_creatives.js";
 import { registerDiloYa } from "./routes/dilo_ya.js";
 import { registerDrawingImages } from "./routes/drawing_images.js";
@@ -64,10 +66,13 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
   closeUnusedConnectionsOnClose(app, settings.tls !== undefined);
   app.setErrorHandler(replyToError);
   registerSecurityHeaders(app, settings);
+  const clientKey = clientKeyWith(await store.clientKeySecret());
   const deps: RouteDeps = {
     store,
     settings,
-    allowWrite: createWriteLimiter(store, settings),
+    allowWrite: createWriteLimiter(store, settings, clientKey),
+    clientKey,
+    blockedWords: loadWordFilter(settings.blockedWordsFile),
     refuseCrossSite: crossSiteRefusal(settings),
   };
 

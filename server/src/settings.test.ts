@@ -16,7 +16,10 @@ describe("readSettings", () => {
       rateLimitWindowMs: 60000,
       adTargetUrl: undefined,
       logLevel: "warn",
+      reportHideAfter: 3,
+      clientKeySecret: undefined,
     });
+    expect(settings.blockedWordsFile).toMatch(/blocked_words\.txt$/);
     expect(settings.appDir.endsWith(resolve("/app/dist"))).toBe(true);
   });
 
@@ -41,6 +44,8 @@ describe("readSettings", () => {
     ],
     [{ LOG_LEVEL: "silent" }, { logLevel: "silent" }],
     [{ LOG_LEVEL: "info" }, { logLevel: "info" }],
+    [{ REPORT_HIDE_AFTER: "5" }, { reportHideAfter: 5 }],
+    [{ CLIENT_KEY_SECRET: "s".repeat(16) }, { clientKeySecret: "s".repeat(16) }],
     [
       { ALLOWED_ORIGINS: "https://game.example.org, http://localhost:5173" },
       { allowedOrigins: ["https://game.example.org", "http://localhost:5173"] },
@@ -65,6 +70,8 @@ describe("readSettings", () => {
     ["RATE_LIMIT_WINDOW_MS", "5"],
     ["AD_TARGET_URL", "javascript:alert(1)"],
     ["LOG_LEVEL", "loud"],
+    ["REPORT_HIDE_AFTER", "0"],
+    ["BLOCKED_WORDS_FILE", "no/such/list.txt"],
   ])("refuses %s=%s, naming it", (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(`${name}="${value}"`);
@@ -86,6 +93,12 @@ describe("readSettings", () => {
     expect(() => readSettings({ DATABASE_URL: "mysql://game:s3cret@db/game" })).not.toThrow(
       /s3cret/,
     );
+  });
+
+  it("refuses a short CLIENT_KEY_SECRET without repeating it", () => {
+    const read = () => readSettings({ CLIENT_KEY_SECRET: "short-s3cret" });
+    expect(read).toThrow(/CLIENT_KEY_SECRET: expected at least 16 characters/);
+    expect(read).not.toThrow(/s3cret/);
   });
 
   it("reads only the environment it is handed", () => {
@@ -123,6 +136,9 @@ describe("settingsHelp", () => {
       "RATE_LIMIT_WINDOW_MS",
       "AD_TARGET_URL",
       "LOG_LEVEL",
+      "REPORT_HIDE_AFTER",
+      "BLOCKED_WORDS_FILE",
+      "CLIENT_KEY_SECRET",
     ]) {
       expect(help).toMatch(new RegExp(`^  ${name} .*\\n\\s+default: \\S`, "m"));
     }

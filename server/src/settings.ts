@@ -122,6 +122,29 @@ const settingsSchema = {
       defaultText: "(none: plain HTTP)",
       description: "PEM private key of TLS_CERT_FILE.",
     },
+    REPORT_HIDE_AFTER: {
+      type: "integer",
+      minimum: 1,
+      maximum: 1_000_000,
+      default: 3,
+      description:
+        "Distinct clients whose reports hide a drawing until the operator keeps or removes it.",
+    },
+    BLOCKED_WORDS_FILE: {
+      type: "string",
+      defaultText: "server/src/moderation/blocked_words.txt of this repository",
+      description:
+        "Words refused in author names and suggestions, one a line (# starts a comment).",
+    },
+    CLIENT_KEY_SECRET: {
+      type: "string",
+      minLength: 16,
+      // A secret: a bad value is named but not repeated.
+      writeOnly: true,
+      defaultText: "(none: made on the first start and kept in the store)",
+      description:
+        "Key of the hash that stands for a client's address; every instance on one store needs the same.",
+    },
   },
 } as const;
 
@@ -132,6 +155,7 @@ interface SettingSchema {
   description: string;
   minimum?: number;
   maximum?: number;
+  minLength?: number;
   enum?: readonly string[];
   default?: number | string;
   defaultText?: string;
@@ -172,6 +196,12 @@ export interface Settings {
   logLevel: LogLevel;
   /** Certificate and key in PEM files: when set, the server speaks HTTPS on the same port. */
   tls: TlsFiles | undefined;
+  /** Distinct clients whose reports take a drawing out of the game until the operator decides. */
+  reportHideAfter: number;
+  /** The refused words for author names and suggestions, one a line. */
+  blockedWordsFile: string;
+  /** The key of the client hash; undefined: made once and kept in the store. */
+  clientKeySecret: string | undefined;
 }
 
 export interface TlsFiles {
@@ -208,6 +238,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const adTargetUrl = check("AD_TARGET_URL", httpUrl);
   const certFile = check("TLS_CERT_FILE", readableFile);
   const keyFile = check("TLS_KEY_FILE", readableFile);
+  const blockedWordsFile = check("BLOCKED_WORDS_FILE", readableFile);
   if ((certFile === undefined) !== (keyFile === undefined)) {
     problems.push("TLS_CERT_FILE and TLS_KEY_FILE: set both for HTTPS, or neither");
   }
@@ -230,6 +261,10 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     adTargetUrl,
     logLevel: values.LOG_LEVEL,
     tls: certFile !== undefined && keyFile !== undefined ? { certFile, keyFile } : undefined,
+    reportHideAfter: values.REPORT_HIDE_AFTER,
+    blockedWordsFile:
+      blockedWordsFile ?? resolve(repositoryRoot, "server/src/moderation/blocked_words.txt"),
+    clientKeySecret: values.CLIENT_KEY_SECRET,
   };
 }
 
@@ -275,6 +310,7 @@ function expectation(schema: SettingSchema): string {
   if (schema.type === "integer") {
     return `a whole number from ${schema.minimum} to ${schema.maximum}`;
   }
+  if (schema.minLength !== undefined) return `at least ${schema.minLength} characters`;
   return "text";
 }
 

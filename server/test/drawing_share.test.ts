@@ -52,12 +52,19 @@ async function recordOf(id: string): Promise<Record<string, unknown> | undefined
   return (json(response) as { detalles: Record<string, unknown>[] }).detalles[0];
 }
 
+async function rankingEntryOf(id: string): Promise<Record<string, unknown> | undefined> {
+  const top = json(await postWordApi(t.app, { accion: "top_20" })) as {
+    detalles: Record<string, unknown>[];
+  };
+  return top.detalles.find((entry) => entry.id_imagen_palabra === id);
+}
+
 describe("the drawing share of an upload", () => {
   it.each([
     ["0.8125", 0.8125],
     ["1", 1],
     [".5", 0.5],
-  ])("%j is stored and comes back in the drawing record", async (typed, share) => {
+  ])("%j is stored and comes back in the drawing record and the ranking", async (typed, share) => {
     const response = await upload({ proporcion_dibujo: typed });
     const id = (json(response) as { detalles: { id_imagen_palabra: string }[] }).detalles[0]
       ?.id_imagen_palabra;
@@ -66,6 +73,7 @@ describe("the drawing share of an upload", () => {
       palabra_descripcion: word.text,
       proporcion_dibujo: share,
     });
+    expect(await rankingEntryOf(id ?? "")).toMatchObject({ proporcion_dibujo: share });
   });
 
   it("is left out of the record, and of the ranking, when the upload did not tell it", async () => {
@@ -78,10 +86,11 @@ describe("the drawing share of an upload", () => {
       "palabra_descripcion",
       "url",
     ]);
-    const top = json(await postWordApi(t.app, { accion: "top_20" })) as {
-      detalles: Record<string, unknown>[];
-    };
-    for (const entry of top.detalles) expect(entry).not.toHaveProperty("proporcion_dibujo");
+    expect(Object.keys((await rankingEntryOf(id ?? "")) ?? {}).sort()).toEqual([
+      "id_imagen_palabra",
+      "mg",
+      "url",
+    ]);
   });
 
   it.each(["0", "1.5", "-0.5", "abc", "", "0x1", "1e-1", "NaN"])(
@@ -104,7 +113,8 @@ describe("a store from before the drawing share", () => {
     await store.close();
     // Back to the schema of the first release.
     const db = new Database(file);
-    db.exec("DROP TABLE ratings; ALTER TABLE drawings DROP COLUMN drawing_share");
+    db.exec(`DROP TABLE ratings; DROP TABLE reports; DROP TABLE server_secrets;
+      ALTER TABLE drawings DROP COLUMN drawing_share`);
     db.pragma("user_version = 1");
     db.close();
 

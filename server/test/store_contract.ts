@@ -235,15 +235,141 @@ function contractCases() {
     });
   });
 
+  describe("reports", () => {
+    const reportedIds = async () => (await store.reportedDrawings()).map((r) => r.drawing.id);
+
+    it("hides a drawing at the threshold of distinct clients, a client counting once", async () => {
+      const [reported, other] = await addDrawings("GATO", "ESPANIOL", 2);
+      const id = reported?.id ?? "";
+      for (let i = 0; i < 5; i++) {
+        expect(await store.reportDrawing(id, "ana", "offensive", 3)).toEqual({
+          reported: true,
+          hidden: false,
+        });
+      }
+      expect(await store.reportDrawing(id, "bea", "other", 3)).toEqual({
+        reported: true,
+        hidden: false,
+      });
+      expect(await store.drawing(id)).toBeDefined();
+      expect(await store.reportDrawing(id, "carla", "offensive", 3)).toEqual({
+        reported: true,
+        hidden: true,
+      });
+      expect(await store.drawing(id)).toBeUndefined();
+      expect((await store.topDrawings(20)).map((d) => d.id)).toEqual([other?.id]);
+      const picks = await tally(
+        200,
+        () => store.randomDrawing("ESPANIOL"),
+        (d) => d.id,
+      );
+      expect([...picks.keys()]).toEqual([other?.id]);
+      expect(await store.reportedDrawings()).toEqual([
+        {
+          drawing: expect.objectContaining({ id }),
+          hidden: true,
+          reasons: { offensive: 2, other: 1 },
+        },
+      ]);
+    });
+
+    it("keeps picks even over the drawings left shown, and a hidden one out after a rating", async () => {
+      const drawings = await addDrawings("PAN", "ESPANIOL", 5);
+      const [first, , third] = drawings;
+      for (const hidden of [first, third]) {
+        await store.reportDrawing(hidden?.id ?? "", "ana", "not_a_drawing", 1);
+      }
+      const shown = [drawings[1], drawings[3], drawings[4]].map((d) => d?.id ?? "");
+      expectEvenly(
+        await tally(
+          1500,
+          () => store.randomDrawing("ESPANIOL"),
+          (d) => d.id,
+        ),
+        shown,
+        1500,
+      );
+      const outcome = await store.rateAndPickNext("ESPANIOL", first?.id ?? "", "like", "bea");
+      expect(outcome.rated && shown.includes(outcome.next?.id ?? "")).toBe(true);
+      const added = await addDrawings("PAN", "ESPANIOL", 1);
+      expect((await store.topDrawings(20)).map((d) => d.id).sort()).toEqual(
+        [...shown, added[0]?.id].sort(),
+      );
+    });
+
+    it("counts concurrent reports exactly and hides once", async () => {
+      const drawings = await addDrawings("QUESO", "ESPANIOL", 3);
+      const id = drawings[0]?.id ?? "";
+      const outcomes = await Promise.all(
+        Array.from({ length: 20 }, (_, i) => store.reportDrawing(id, `c${i % 10}`, "other", 10)),
+      );
+      expect(outcomes.filter((o) => o.reported && o.hidden).length).toBeGreaterThanOrEqual(1);
+      expect((await store.reportedDrawings())[0]?.reasons).toEqual({ other: 10 });
+      const picks = await tally(
+        300,
+        () => store.randomDrawing("ESPANIOL"),
+        (d) => d.id,
+      );
+      expect([...picks.keys()].sort()).toEqual([drawings[1]?.id, drawings[2]?.id].sort());
+    });
+
+    it("brings a kept drawing back with no reports; a removed one is gone with them", async () => {
+      const [kept, removed, left] = await addDrawings("MESA", "ESPANIOL", 3);
+      for (const drawing of [kept, removed]) {
+        for (const client of ["ana", "bea"]) {
+          await store.reportDrawing(drawing?.id ?? "", client, "personal_data", 2);
+        }
+      }
+      expect(await store.keepDrawing(kept?.id ?? "")).toBe(true);
+      expect(await store.removeDrawing(removed?.id ?? "")).toBe(true);
+      expect(await reportedIds()).toEqual([]);
+      expect(await store.drawing(kept?.id ?? "")).toMatchObject({ id: kept?.id });
+      expectEvenly(
+        await tally(
+          600,
+          () => store.randomDrawing("ESPANIOL"),
+          (d) => d.id,
+        ),
+        [kept?.id ?? "", left?.id ?? ""],
+        600,
+      );
+      expect(await store.keepDrawing(removed?.id ?? "")).toBe(false);
+      // Kept, it starts counting again.
+      expect(await store.reportDrawing(kept?.id ?? "", "ana", "other", 2)).toEqual({
+        reported: true,
+        hidden: false,
+      });
+    });
+
+    it("writes nothing for a report of a drawing that is gone or never was", async () => {
+      const [drawing] = await addDrawings("PAN", "ESPANIOL", 1);
+      await store.removeDrawing(drawing?.id ?? "");
+      for (const id of [drawing?.id ?? "", "never-was", "1 OR 1=1"]) {
+        expect(await store.reportDrawing(id, "ana", "offensive", 1)).toEqual({ reported: false });
+      }
+      expect(await reportedIds()).toEqual([]);
+    });
+  });
+
+  describe("client key secret", () => {
+    it("makes one and keeps it across calls", async () => {
+      const secret = await store.clientKeySecret();
+      expect(secret.length).toBeGreaterThanOrEqual(32);
+      expect(await store.clientKeySecret()).toBe(secret);
+    });
+  });
+
   describe("suggestions", () => {
-    it("stores a new word pending once; a known word or repeat adds no row", async () => {
+    it("stores a new word pending once; a word in the game or a repeat adds no row", async () => {
       const animals = await store.categoryByName("ANIMALES");
       if (!animals) throw new Error("missing");
       expect(await store.suggestWord(animals.id, "PERRO")).toBe("added");
-      expect(await store.suggestWord(animals.id, "PERRO")).toBe("known");
-      expect(await store.suggestWord(animals.id, "GATO")).toBe("known");
+      expect(await store.suggestWord(animals.id, "PERRO")).toBe("pending");
+      expect(await store.suggestWord(animals.id, "GATO")).toBe("in_game");
       const pending = await store.suggestions("pending");
       expect(pending.map((s) => [s.text, s.category.name])).toEqual([["PERRO", "ANIMALES"]]);
+      await store.rejectSuggestion(pending[0]?.id ?? "");
+      expect(await store.suggestWord(animals.id, "PERRO")).toBe("rejected");
     });
 
     it("approval makes an active word; rejection applies to pending suggestions only", async () => {

@@ -160,7 +160,7 @@ describe("/api/obtener_palabra_api.php", () => {
       expectJsonReply(response);
       expect(json(response)).toEqual({
         codigo: RESULT_CODE.success,
-        detalles: [{ mensaje: expect.any(String) }],
+        detalles: [{ mensaje: expect.any(String), estado: "en_revision" }],
       });
       const pending = await t.store.suggestions("pending");
       expect(pending.find((s) => s.text === stored)?.category).toMatchObject({
@@ -170,30 +170,87 @@ describe("/api/obtener_palabra_api.php", () => {
     },
   );
 
-  it("palabra_sugerida of a word already in the game succeeds without a new row", async () => {
-    const before = (await t.store.counts()).suggestions.pending;
-    const response = await postWordApi(t.app, {
-      accion: "palabra_sugerida",
-      categoria: "ANIMALS",
-      palabra: "cat",
-    });
-    expect((json(response) as { codigo: string }).codigo).toBe(RESULT_CODE.success);
-    expect((await t.store.counts()).suggestions.pending).toBe(before);
-  });
+  const seededWord = (name: string) =>
+    seeded.categories.find((category) => category.name === name)?.words[0] ?? "";
 
   it.each([
-    ["ANIMALS", "R2-D2", "The word must have 1 to 40 letters, blanks or hyphens."],
-    ["COMIDAS", "x".repeat(41), "La palabra debe tener de 1 a 40 letras, espacios o guiones."],
-    ["COSAS", "   ", "La palabra debe tener de 1 a 40 letras, espacios o guiones."],
+    [
+      "ANIMALS",
+      seededWord("ANIMALS"),
+      RESULT_CODE.success,
+      "ya_existe",
+      "That word is already in the game.",
+    ],
+    [
+      "ANIMALES",
+      seededWord("ANIMALES"),
+      RESULT_CODE.success,
+      "ya_existe",
+      "Esa palabra ya está en el juego.",
+    ],
+    [
+      "ANIMALS",
+      "R2-D2",
+      RESULT_CODE.failure,
+      "rechazada",
+      "The word must have 1 to 40 letters, blanks or hyphens.",
+    ],
+    [
+      "COMIDAS",
+      "x".repeat(41),
+      RESULT_CODE.failure,
+      "rechazada",
+      "La palabra debe tener de 1 a 40 letras, espacios o guiones.",
+    ],
+    [
+      "COSAS",
+      "   ",
+      RESULT_CODE.failure,
+      "rechazada",
+      "La palabra debe tener de 1 a 40 letras, espacios o guiones.",
+    ],
+    ["THINGS", "shit", RESULT_CODE.failure, "rechazada", "That word is not allowed in the game."],
+    [
+      "COSAS",
+      "miérda",
+      RESULT_CODE.failure,
+      "rechazada",
+      "Esa palabra no está permitida en el juego.",
+    ],
   ])(
-    "palabra_sugerida in %s refuses %j in the category's language, writing nothing",
-    async (categoria, palabra, mensaje) => {
+    "palabra_sugerida in %s answers %j with %s, %s and its message, writing nothing",
+    async (categoria, palabra, codigo, estado, mensaje) => {
       const before = await t.store.counts();
       const response = await postWordApi(t.app, { accion: "palabra_sugerida", categoria, palabra });
-      expect(expectFailure(response, 200)).toBe(mensaje);
+      expectJsonReply(response);
+      expect(json(response)).toEqual({ codigo, detalles: [{ mensaje, estado }] });
       expect(await t.store.counts()).toEqual(before);
     },
   );
+
+  it("palabra_sugerida of a word in review, or turned down, says so again", async () => {
+    const suggest = async (palabra: string) =>
+      json(await postWordApi(t.app, { accion: "palabra_sugerida", categoria: "FOODS", palabra }));
+    await suggest("BAGEL");
+    await suggest("GRUEL");
+    const gruel = (await t.store.suggestions("pending")).find((s) => s.text === "GRUEL");
+    await t.store.rejectSuggestion(gruel?.id ?? "");
+    expect([await suggest("bagel"), await suggest("gruel")]).toEqual([
+      {
+        codigo: RESULT_CODE.success,
+        detalles: [{ mensaje: "Thanks! Your word is waiting for review.", estado: "en_revision" }],
+      },
+      {
+        codigo: RESULT_CODE.failure,
+        detalles: [
+          {
+            mensaje: "That word was already reviewed and will not be added to the game.",
+            estado: "rechazada",
+          },
+        ],
+      },
+    ]);
+  });
 });
 
 describe("/api/obtener_palabra_movira.php", () => {

@@ -66,11 +66,12 @@ describe("suggestions", () => {
     ["approve", "999"],
     ["reject", "999"],
     ["remove-drawing", "no-such-drawing"],
+    ["keep-drawing", "no-such-drawing"],
   ])("%s %s reports the unknown id with exit code 1", async (command, id) => {
     expect(await run(command, id)).toEqual({ code: 1, output: `${id}: not found` });
   });
 
-  it.each([["approve"], ["reject"], ["remove-drawing"]])(
+  it.each([["approve"], ["reject"], ["remove-drawing"], ["keep-drawing"]])(
     "%s without ids is a usage error",
     async (command) => {
       expect((await run(command)).code).toBe(2);
@@ -97,6 +98,35 @@ describe("drawings and counts", () => {
     expect(stats.output).toContain("drawings INGLES: 0");
     expect(stats.output).toContain("words ESPANIOL: 8 active, 0 inactive");
     expect(stats.output).toContain("prompts: 1");
+  });
+
+  it("lists reported drawings, hidden first, and keeps or removes them", async () => {
+    const word = await store.randomWord("ESPANIOL");
+    const add = async (author: string) =>
+      (
+        await store.addDrawing({
+          wordId: word?.id ?? "",
+          author,
+          jpeg: Buffer.from("j"),
+          width: 1,
+          height: 1,
+        })
+      )?.id ?? "";
+    const [shown, hidden] = [await add("Ana"), await add("Bea")];
+    await store.reportDrawing(shown, "c1", "other", 2);
+    await store.reportDrawing(hidden, "c1", "offensive", 2);
+    await store.reportDrawing(hidden, "c2", "personal_data", 2);
+    expect((await run("reports")).output.split("\n")).toEqual([
+      `${hidden}  hidden  ESPANIOL  ${word?.text}  by Bea  (offensive 1, personal_data 1)`,
+      `${shown}  shown   ESPANIOL  ${word?.text}  by Ana  (other 1)`,
+    ]);
+    expect(await run("keep-drawing", hidden)).toEqual({
+      code: 0,
+      output: `${hidden}: kept, its reports cleared`,
+    });
+    expect((await store.drawing(hidden))?.author).toBe("Bea");
+    await run("remove-drawing", shown);
+    expect(await run("reports")).toEqual({ code: 0, output: "No reported drawings." });
   });
 
   it.each([[[]], [["frobnicate"]]])("shows the usage for %j with exit code 2", async (args) => {

@@ -1,7 +1,7 @@
-import type { Store, Suggestion, SuggestionStatus } from "../store/store.js";
+import type { ReportedDrawing, Store, Suggestion, SuggestionStatus } from "../store/store.js";
 
-// What an operator can do from a shell: review suggested words, take a drawing down,
-// and see how much the store holds.
+// What an operator can do from a shell: review suggested words and reported drawings, take a
+// drawing down, and see how much the store holds.
 
 export const ADMIN_USAGE = `Usage: npm run admin -- <command>
 
@@ -9,6 +9,8 @@ Commands:
   suggestions [pending|approved|rejected|all]   list suggested words (default: pending)
   approve <id>...                               make suggested words active words
   reject <id>...                                turn pending suggestions down
+  reports                                       list reported drawings, hidden ones first
+  keep-drawing <id>...                          clear drawings' reports and show them again
   remove-drawing <id>...                        delete drawings for good
   stats                                         count what the store holds
   help                                          show this text
@@ -60,6 +62,20 @@ async function forEachId(
   return failed ? 1 : 0;
 }
 
+function describeReported({ drawing, hidden, reasons }: ReportedDrawing): string {
+  const counts = Object.entries(reasons).map(([reason, clients]) => `${reason} ${clients}`);
+  const state = hidden ? "hidden" : "shown";
+  return `${drawing.id}  ${state.padEnd(6)}  ${drawing.language.padEnd(8)}  ${drawing.word}  by ${drawing.author}  (${counts.join(", ")})`;
+}
+
+async function listReports(store: Store, print: Print) {
+  const reported = await store.reportedDrawings();
+  if (reported.length === 0) print("No reported drawings.");
+  const hiddenFirst = [...reported].sort((a, b) => Number(b.hidden) - Number(a.hidden));
+  for (const entry of hiddenFirst) print(describeReported(entry));
+  return 0;
+}
+
 async function printStats(store: Store, print: Print) {
   const counts = await store.counts();
   for (const language of ["ESPANIOL", "INGLES"] as const) {
@@ -97,6 +113,12 @@ export async function runAdminCommand(args: string[], store: Store, print: Print
           ? `rejected "${suggestion.text}"`
           : `left ${suggestion.status}: only pending suggestions can be rejected`;
       });
+    case "reports":
+      return listReports(store, print);
+    case "keep-drawing":
+      return forEachId(rest, print, async (id) =>
+        (await store.keepDrawing(id)) ? "kept, its reports cleared" : undefined,
+      );
     case "remove-drawing":
       return forEachId(rest, print, async (id) =>
         (await store.removeDrawing(id)) ? "removed" : undefined,

@@ -1,5 +1,7 @@
 import type { onRequestAsyncHookHandler } from "fastify";
+import type { ClientKey } from "../http/client_key.js";
 import type { WriteLimiter } from "../http/write_limits.js";
+import type { WordFilter } from "../moderation/word_filter.js";
 import type { Settings } from "../settings.js";
 import type { Store } from "../store/store.js";
 
@@ -8,6 +10,9 @@ export interface RouteDeps {
   store: Store;
   settings: Settings;
   allowWrite: WriteLimiter;
+  clientKey: ClientKey;
+  /** Refuses author names and suggested words that hold a blocked word. */
+  blockedWords: WordFilter;
   /** The onRequest hook of write routes: refuses a request sent from another site's page. */
   refuseCrossSite: onRequestAsyncHookHandler;
 }

@@ -11,6 +11,7 @@ import { type Bilingual, inLanguage, parseLanguage, tooManyRequests } from "../h
 import { publicBase } from "../http/public_url.js";
 import { envelopeReply, errorReplies } from "../http/schemas.js";
 import { reencodeDrawing } from "../images/drawing_jpeg.js";
+import type { WordFilter } from "../moderation/word_filter.js";
 import type { Language } from "../store/store.js";
 import { refusedWhenBusy } from "./busy_refusal.js";
 import type { RouteDeps } from "./route_deps.js";
@@ -57,10 +58,10 @@ function drawingShare(form: UploadForm): number | undefined {
   return share;
 }
 
-function authorName(typed: string): string {
-  const trimmed = typed.normalize("NFC").trim();
-  if (trimmed === "") return DEFAULT_AUTHOR;
-  return [...trimmed].slice(0, MAX_AUTHOR_LENGTH).join("").trim();
+/** The name shown with the drawing: the default author for a blank or refused one. */
+function authorName(typed: string, blockedWords: WordFilter): string {
+  const name = [...typed.normalize("NFC").trim()].slice(0, MAX_AUTHOR_LENGTH).join("").trim();
+  return name === "" || blockedWords.refuses(name) ? DEFAULT_AUTHOR : name;
 }
 
 export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
@@ -74,7 +75,7 @@ export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
     const form = await readUploadForm(request, settings.maxUploadBytes);
     const language: Language | undefined = parseLanguage(requireField(form, "idioma"));
     if (!language) throw new BadInput('"idioma" debe ser "ESPANIOL" o "INGLES".');
-    const author = authorName(requireField(form, "autor"));
+    const author = authorName(requireField(form, "autor"), deps.blockedWords);
     const wordId = requireField(form, "id_palabra");
     // The word and category come from the store by id; the form's copies are not trusted.
     requireField(form, "categoria");

@@ -3,6 +3,7 @@ import {
   DRAWING_SHARE_KEY,
   RANKING_ENTRY_KEYS,
   RATING,
+  SUGGESTION_STATE_KEY,
   WORD_ACTION,
   WORD_RECORD_KEYS,
   WORD_REQUEST_KEYS,
@@ -10,22 +11,17 @@ import {
   type WordRequest,
 } from "@dadidavuri2/contract";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { clientKey } from "../http/client_key.js";
 import { BadInput, failure, success } from "../http/envelope.js";
-import { inLanguage, parseLanguage, tooManyRequests } from "../http/language.js";
+import { inLanguage, tooManyRequests } from "../http/language.js";
 import { publicBase } from "../http/public_url.js";
 import { envelopeReply, errorReplies, textRecord } from "../http/schemas.js";
-import type { Language, Rating } from "../store/store.js";
+import type { Rating } from "../store/store.js";
 import { refusedWhenBusy } from "./busy_refusal.js";
+import { reportDrawing } from "./report_drawing.js";
 import type { RouteDeps } from "./route_deps.js";
 import { suggestWord } from "./suggest_word.js";
 import { drawingJson, rankingJson, wordJson } from "./word_records.js";
-
-function requireLanguage(code: string): Language {
-  const language = parseLanguage(code);
-  if (!language) throw new BadInput('"idioma" debe ser "ESPANIOL" o "INGLES".');
-  return language;
-}
+import { drawingGone, requireDrawingId, requireLanguage } from "./word_request.js";
 
 function readRating(code: string): Rating | undefined {
   if (code === "") return undefined;
@@ -34,22 +30,18 @@ function readRating(code: string): Rating | undefined {
   throw new BadInput('"calificacion" debe ser "mg", "nmg" o "".');
 }
 
-function requireDrawingId(id: string): string {
-  if (id === "") throw new BadInput('Falta "id_imagen_palabra".');
-  return id;
-}
-
-const drawingGone = {
-  es: "Ese dibujo ya no está disponible.",
-  en: "That drawing is no longer available.",
-};
-
 const schema = {
   body: textRecord(WORD_REQUEST_KEYS),
   response: {
-    // Word, drawing and ranking records, or a refusal's message.
+    // Word, drawing and ranking records, or a message (with a suggestion's state).
     200: envelopeReply(
-      [...WORD_RECORD_KEYS, ...DRAWING_RECORD_KEYS, DRAWING_SHARE_KEY, ...RANKING_ENTRY_KEYS],
+      [
+        ...WORD_RECORD_KEYS,
+        ...DRAWING_RECORD_KEYS,
+        DRAWING_SHARE_KEY,
+        ...RANKING_ENTRY_KEYS,
+        SUGGESTION_STATE_KEY,
+      ],
       [DRAWING_SHARE_KEY, "mg"],
     ),
     ...errorReplies,
@@ -57,7 +49,7 @@ const schema = {
 };
 
 export function registerWordApi(api: FastifyInstance, deps: RouteDeps) {
-  const { store, settings, allowWrite } = deps;
+  const { store, settings, allowWrite, clientKey } = deps;
 
   const actions: Record<string, (body: WordRequest, request: FastifyRequest) => Promise<object>> = {
     async [WORD_ACTION.word](body) {
@@ -98,9 +90,11 @@ export function registerWordApi(api: FastifyInstance, deps: RouteDeps) {
     },
 
     [WORD_ACTION.suggestion]: (body, request) => suggestWord(deps, body, request),
+
+    [WORD_ACTION.report]: (body, request) => reportDrawing(deps, body, request),
   };
 
-  // Ratings and suggestions travel here beside the reads.
+  // Ratings, reports and suggestions travel here beside the reads.
   const options = { schema, onRequest: deps.refuseCrossSite };
   api.post<{ Body: WordRequest }>(WORD_SERVICE_PATH, options, async (request) => {
     const body = request.body;

@@ -11,14 +11,18 @@ export function wordJson(word: Word): WordRecordJson {
   return { id_palabra: word.id, palabra: word.text, categoria: word.category.name };
 }
 
+/** Only for pictures whose drawing area is known (see the upload). */
+function shareJson(drawing: Drawing): { proporcion_dibujo?: number } {
+  return drawing.drawingShare === undefined ? {} : { proporcion_dibujo: drawing.drawingShare };
+}
+
 export function drawingJson(base: string, drawing: Drawing): DrawingRecordJson {
   return {
     id_imagen_palabra: drawing.id,
     url: drawingImageUrl(base, drawing.id),
     palabra_descripcion: drawing.word,
     categoria_descripcion: drawing.categoryName,
-    // Only for pictures whose drawing area is known (see the upload).
-    ...(drawing.drawingShare === undefined ? {} : { proporcion_dibujo: drawing.drawingShare }),
+    ...shareJson(drawing),
   };
 }
 
@@ -27,5 +31,6 @@ export function rankingJson(base: string, drawing: Drawing): RankingEntryJson {
     id_imagen_palabra: drawing.id,
     url: drawingImageUrl(base, drawing.id),
     mg: drawing.likes,
+    ...shareJson(drawing),
   };
 }

@@ -5,9 +5,10 @@ import type { Store } from "./store.js";
 
 /** The store the settings name: PostgreSQL when DATABASE_URL is set, else SQLite in DATA_DIR. */
 export async function openStore(settings: Settings): Promise<Store> {
+  const { clientKeySecret } = settings;
   return settings.databaseUrl
-    ? openPostgresStore(settings.databaseUrl)
-    : openSqliteStore(storeFile(settings.dataDir));
+    ? openPostgresStore(settings.databaseUrl, { clientKeySecret })
+    : openSqliteStore(storeFile(settings.dataDir), { clientKeySecret });
 }
 
 /** Where the store lives, for logs: no password. */

@@ -1,5 +1,13 @@
 import { randomBytes } from "node:crypto";
-import type { Category, Drawing, Language, Suggestion, SuggestionStatus } from "./store.js";
+import type {
+  Category,
+  Drawing,
+  Language,
+  ReportedDrawing,
+  ReportReason,
+  Suggestion,
+  SuggestionStatus,
+} from "./store.js";
 import type { WordRow } from "./word_catalogue.js";
 
 // Row shapes the SQLite and the PostgreSQL queries read alike, and their conversion to store
@@ -57,14 +65,49 @@ export interface DrawingRow {
   drawing_share: number | null;
   size_bytes: number;
   created_at: StoredTime;
+  slot: number | null;
 }
 
 /** Drawings with their word and category, for the queries to narrow and order. */
 export const DRAWINGS = `SELECT d.id, d.language, d.author, w.text AS word, c.name AS category_name,
-         d.likes, d.dislikes, d.width, d.height, d.drawing_share, d.size_bytes, d.created_at
+         d.likes, d.dislikes, d.width, d.height, d.drawing_share, d.size_bytes, d.created_at,
+         d.slot
     FROM drawings d
     JOIN words w ON w.id = d.word_id
     JOIN categories c ON c.id = w.category_id`;
+
+/** A drawing holds a slot exactly while it is shown (see store.ts). */
+export const VISIBLE = "d.slot IS NOT NULL";
+
+export interface ReportCountRow {
+  drawing_id: string;
+  reason: ReportReason;
+  clients: number;
+}
+
+/** Reports per drawing and reason, for the operator. */
+export const REPORT_COUNTS = `SELECT drawing_id, reason, COUNT(*) AS clients
+    FROM reports GROUP BY drawing_id, reason`;
+
+/** The reported drawings, the most reported first, from their drawings and report counts. */
+export function toReportedDrawings(
+  drawings: DrawingRow[],
+  counts: ReportCountRow[],
+): ReportedDrawing[] {
+  const reasons = new Map<string, Partial<Record<ReportReason, number>>>();
+  for (const { drawing_id, reason, clients } of counts) {
+    reasons.set(drawing_id, { ...reasons.get(drawing_id), [reason]: Number(clients) });
+  }
+  const total = (entry: ReportedDrawing) =>
+    Object.values(entry.reasons).reduce((sum, clients) => sum + clients, 0);
+  return drawings
+    .map((row) => ({
+      drawing: toDrawing(row),
+      hidden: row.slot === null,
+      reasons: reasons.get(row.id) ?? {},
+    }))
+    .sort((a, b) => total(b) - total(a));
+}
 
 export function toDrawing(row: DrawingRow): Drawing {
   return {

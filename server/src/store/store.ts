@@ -40,6 +40,23 @@ export interface Drawing {
 
 export type Rating = "like" | "dislike";
 
+export type ReportReason = "offensive" | "not_a_drawing" | "personal_data" | "other";
+
+/**
+ * What a report came to: `reported` false when the drawing does not exist and nothing was
+ * written; else whether the drawing is now hidden (out of every pick, the ranking and reads
+ * by id) until the operator keeps or removes it.
+ */
+export type ReportOutcome = { reported: false } | { reported: true; hidden: boolean };
+
+/** A drawing with reports, for the operator. */
+export interface ReportedDrawing {
+  drawing: Drawing;
+  hidden: boolean;
+  /** Distinct clients, per reason. */
+  reasons: Partial<Record<ReportReason, number>>;
+}
+
 /**
  * What rating a drawing came to: `rated` false when the drawing does not exist (removed,
  * or never was) and nothing was written; else the next drawing to show, if any.
@@ -164,18 +181,34 @@ export interface WordStore {
   word(id: string): Promise<Word | undefined>;
 }
 
+/**
+ * What became of a suggested word: "added" for review; "in_game" when it is an active word
+ * of the category (or was approved); else the state of the earlier suggestion of it.
+ */
+export type SuggestOutcome = "added" | "in_game" | "pending" | "rejected";
+
+/** The outcome of a suggestion the category already held, by that suggestion's status. */
+export function earlierSuggestion(status: SuggestionStatus | null | undefined): SuggestOutcome {
+  if (status === "approved") return "in_game";
+  // None seen: another request filed it a moment ago.
+  return status ?? "pending";
+}
+
 export interface SuggestionStore {
-  /** "known" when the word or an earlier suggestion of it already exists in the category. */
-  suggestWord(categoryId: string, text: string): Promise<"added" | "known">;
+  /** Files a word for review unless the category has it as an active word or a suggestion. */
+  suggestWord(categoryId: string, text: string): Promise<SuggestOutcome>;
   suggestions(status: SuggestionStatus | undefined): Promise<Suggestion[]>;
   /** Makes the suggested text an active word of its category. Undefined for an unknown id. */
   approveSuggestion(id: string): Promise<Suggestion | undefined>;
   rejectSuggestion(id: string): Promise<Suggestion | undefined>;
 }
 
+// A hidden drawing gives up its slot, as an inactive word does: picks never reach it, and the
+// ranking and reads by id pass it over.
 export interface DrawingStore {
   /** Undefined when the word does not exist. */
   addDrawing(drawing: NewDrawing): Promise<Drawing | undefined>;
+  /** Undefined when the drawing does not exist or is hidden. */
   drawing(id: string): Promise<Drawing | undefined>;
   drawingJpeg(id: string): Promise<Buffer | undefined>;
   /** A uniformly random drawing of the language other than `excludedId`. */
@@ -191,9 +224,23 @@ export interface DrawingStore {
     rating: Rating,
     client: string,
   ): Promise<RatingOutcome>;
-  /** Most liked first; among equals the older first. */
+  /** Most liked first; among equals the older first; hidden drawings left out. */
   topDrawings(limit: number): Promise<Drawing[]>;
   removeDrawing(id: string): Promise<boolean>;
+  /**
+   * Records `client`'s report of the drawing (a client's later reports of it change nothing)
+   * and hides the drawing once `hideAfter` distinct clients have reported it.
+   */
+  reportDrawing(
+    drawingId: string,
+    client: string,
+    reason: ReportReason,
+    hideAfter: number,
+  ): Promise<ReportOutcome>;
+  /** Drawings with reports, hidden ones included; the most reported first. */
+  reportedDrawings(): Promise<ReportedDrawing[]>;
+  /** The operator's verdict that the drawing may stay: its reports are cleared and it is shown. */
+  keepDrawing(id: string): Promise<boolean>;
 }
 
 export interface WriteCountStore {
@@ -205,8 +252,18 @@ export interface WriteCountStore {
   countWrite(key: string, windowMs: number): Promise<number>;
 }
 
+/**
+ * A client is known to the store only by a keyed hash (see http/client_key.ts). The key is
+ * CLIENT_KEY_SECRET, or one made on the store's first start and kept in it, so that every
+ * server on one store agrees.
+ */
+export interface ClientKeyStore {
+  clientKeySecret(): Promise<string>;
+}
+
 export interface Store
   extends ContentStore,
+    ClientKeyStore,
     WordStore,
     SuggestionStore,
     DrawingStore,

@@ -1,5 +1,14 @@
 import type { Pool, PoolClient } from "pg";
-import { DRAWINGS, type DrawingRow, newDrawingId, toDrawing } from "../query_rows.js";
+import {
+  DRAWINGS,
+  type DrawingRow,
+  newDrawingId,
+  REPORT_COUNTS,
+  type ReportCountRow,
+  toDrawing,
+  toReportedDrawings,
+  VISIBLE,
+} from "../query_rows.js";
 import { ratingChange } from "../rating_change.js";
 import type { DrawingStore, Language, Rating } from "../store.js";
 import { rowId } from "./ids.js";
@@ -10,7 +19,7 @@ import { inTransaction } from "./transaction.js";
 // slot keeps every other drawing equally likely.
 const PICK = `
   WITH size AS (SELECT COALESCE(MAX(slot) + 1, 0) AS n FROM drawings WHERE language = $1),
-       excluded AS (SELECT slot FROM drawings WHERE id = $2 AND language = $1),
+       excluded AS (SELECT slot FROM drawings WHERE id = $2 AND language = $1 AND slot IS NOT NULL),
        drawn AS (
          SELECT floor(random() * (size.n - (SELECT count(*) FROM excluded)))::integer AS slot
            FROM size)
@@ -22,6 +31,43 @@ const PICK = `
 /** Adds and removals of one language take turns, so that its slots stay dense. */
 async function lockSlots(client: PoolClient, language: Language) {
   await client.query("SELECT pg_advisory_xact_lock(hashtext('drawing slots ' || $1))", [language]);
+}
+
+interface Place {
+  language: Language;
+  /** NULL while the drawing is hidden. */
+  slot: number | null;
+}
+
+/**
+ * The drawing's language and slot, read after taking its language's slot lock and then its
+ * row lock: the order every change of slots takes them in, so that none waits for another.
+ */
+async function lockedPlace(client: PoolClient, id: string): Promise<Place | undefined> {
+  const { rows } = await client.query<{ language: Language }>(
+    "SELECT language FROM drawings WHERE id = $1",
+    [id],
+  );
+  const language = rows[0]?.language;
+  if (!language) return undefined;
+  await lockSlots(client, language);
+  const locked = await client.query<Place>(
+    "SELECT language, slot FROM drawings WHERE id = $1 FOR UPDATE",
+    [id],
+  );
+  return locked.rows[0];
+}
+
+/** Frees the drawing's slot; the language's last drawing moves into it. Under the slot lock. */
+async function giveUpSlot(client: PoolClient, id: string, { language, slot }: Place) {
+  if (slot === null) return;
+  await client.query("UPDATE drawings SET slot = NULL WHERE id = $1", [id]);
+  await client.query(
+    `UPDATE drawings SET slot = $2
+      WHERE language = $1
+        AND slot = (SELECT MAX(slot) FROM drawings WHERE language = $1) AND slot > $2`,
+    [language, slot],
+  );
 }
 
 export function drawingQueries(pool: Pool): DrawingStore {
@@ -58,7 +104,7 @@ export function drawingQueries(pool: Pool): DrawingStore {
       });
       return added === undefined ? undefined : one(`${DRAWINGS} WHERE d.id = $1`, [added]);
     },
-    drawing: (id) => one(`${DRAWINGS} WHERE d.id = $1`, [id]),
+    drawing: (id) => one(`${DRAWINGS} WHERE d.id = $1 AND ${VISIBLE}`, [id]),
     async drawingJpeg(id) {
       const { rows } = await pool.query<{ jpeg: Buffer }>(
         "SELECT jpeg FROM drawing_images WHERE drawing_id = $1",
@@ -97,33 +143,58 @@ export function drawingQueries(pool: Pool): DrawingStore {
     },
     async topDrawings(limit) {
       const { rows } = await pool.query<DrawingRow>(
-        `${DRAWINGS} ORDER BY d.likes DESC, d.created_at, d.id LIMIT $1`,
+        `${DRAWINGS} WHERE ${VISIBLE} ORDER BY d.likes DESC, d.created_at, d.id LIMIT $1`,
         [limit],
       );
       return rows.map(toDrawing);
     },
     removeDrawing(id) {
       return inTransaction(pool, async (client) => {
-        const { rows } = await client.query<{ language: Language }>(
-          "SELECT language FROM drawings WHERE id = $1",
-          [id],
-        );
-        const language = rows[0]?.language;
-        if (!language) return false;
-        await lockSlots(client, language);
-        const removed = await client.query<{ slot: number }>(
-          "DELETE FROM drawings WHERE id = $1 RETURNING slot",
-          [id],
-        );
-        const slot = removed.rows[0]?.slot;
-        if (slot === undefined) return false;
-        // The language's last drawing moves into the freed slot.
+        const place = await lockedPlace(client, id);
+        if (!place) return false;
+        await giveUpSlot(client, id, place);
+        await client.query("DELETE FROM drawings WHERE id = $1", [id]);
+        return true;
+      });
+    },
+    reportDrawing(drawingId, reporter, reason, hideAfter) {
+      return inTransaction(pool, async (client) => {
+        const place = await lockedPlace(client, drawingId);
+        if (!place) return { reported: false };
         await client.query(
-          `UPDATE drawings SET slot = $2
-            WHERE language = $1
-              AND slot = (SELECT MAX(slot) FROM drawings WHERE language = $1) AND slot > $2`,
-          [language, slot],
+          `INSERT INTO reports (drawing_id, client, reason, created_at)
+           VALUES ($1, $2, $3, clock_timestamp()) ON CONFLICT (drawing_id, client) DO NOTHING`,
+          [drawingId, reporter, reason],
         );
+        const { rows } = await client.query<{ clients: number }>(
+          "SELECT COUNT(*)::integer AS clients FROM reports WHERE drawing_id = $1",
+          [drawingId],
+        );
+        const hidden = place.slot === null || (rows[0]?.clients ?? 0) >= hideAfter;
+        if (hidden) await giveUpSlot(client, drawingId, place);
+        return { reported: true, hidden };
+      });
+    },
+    async reportedDrawings() {
+      const [drawings, counts] = await Promise.all([
+        pool.query<DrawingRow>(`${DRAWINGS} WHERE d.id IN (SELECT drawing_id FROM reports)`),
+        pool.query<ReportCountRow>(REPORT_COUNTS),
+      ]);
+      return toReportedDrawings(drawings.rows, counts.rows);
+    },
+    keepDrawing(id) {
+      return inTransaction(pool, async (client) => {
+        const place = await lockedPlace(client, id);
+        if (!place) return false;
+        await client.query("DELETE FROM reports WHERE drawing_id = $1", [id]);
+        if (place.slot === null) {
+          await client.query(
+            `UPDATE drawings SET slot = (SELECT COALESCE(MAX(slot) + 1, 0) FROM drawings
+                                          WHERE language = $2)
+              WHERE id = $1`,
+            [id, place.language],
+          );
+        }
         return true;
       });
     },

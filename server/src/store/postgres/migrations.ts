@@ -1,5 +1,14 @@
-import type { Pool } from "pg";
+import type { Pool, PoolClient } from "pg";
+import { keyedClientKey } from "../client_key_secret.js";
 import { inTransaction } from "./transaction.js";
+
+/** What a migration may need besides the database. */
+export interface MigrationContext {
+  /** The key of client hashes (see client_key_secret.ts). */
+  clientKeySecret(client: PoolClient): Promise<string>;
+}
+
+type Migration = string | ((client: PoolClient, context: MigrationContext) => Promise<void>);
 
 // Each entry moves the schema one version up; schema_migrations records how far a
 // database has come. Append new entries, never edit one that has shipped. Servers that
@@ -8,7 +17,9 @@ import { inTransaction } from "./transaction.js";
 // Random picks work on `slot` as in the SQLite store: within its group (the active words
 // of one category, the drawings of one language, all prompts) the rows hold the slots
 // 0 to n - 1 without gaps, and removing a drawing moves the group's last one into its slot.
-const migrations: string[] = [
+// A hidden drawing (reported by enough clients) gives up its slot, as an inactive word does;
+// keeping it gives it the next free slot.
+const migrations: Migration[] = [
   `
   CREATE TABLE categories (
     id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
@@ -120,12 +131,57 @@ const migrations: string[] = [
   );
   CREATE INDEX write_counts_by_end ON write_counts (ends_at);
   `,
+  `
+  ALTER TABLE drawings ALTER COLUMN slot DROP NOT NULL;
+  DROP INDEX drawings_ranking;
+  CREATE INDEX drawings_ranking ON drawings (likes DESC, created_at, id) WHERE slot IS NOT NULL;
+
+  -- One report per client and drawing.
+  CREATE TABLE reports (
+    drawing_id text NOT NULL REFERENCES drawings (id) ON DELETE CASCADE,
+    client text NOT NULL,
+    reason text NOT NULL
+      CHECK (reason IN ('offensive', 'not_a_drawing', 'personal_data', 'other')),
+    created_at timestamptz NOT NULL,
+    PRIMARY KEY (drawing_id, client)
+  );
+
+  -- Secrets the server made itself, such as the key of client hashes.
+  CREATE TABLE server_secrets (
+    name text PRIMARY KEY,
+    value text NOT NULL
+  );
+
+  -- Counts under unkeyed client hashes: they hold only the current windows, which start again.
+  DELETE FROM write_counts;
+  `,
+  // Client keys become keyed hashes of what was stored until now (see client_key_secret.ts).
+  async (client, { clientKeySecret }) => {
+    const secret = await clientKeySecret(client);
+    const { rows } = await client.query<{ drawing_id: string; client: string }>(
+      "SELECT drawing_id, client FROM ratings",
+    );
+    const batch = 10_000;
+    for (let start = 0; start < rows.length; start += batch) {
+      const part = rows.slice(start, start + batch);
+      await client.query(
+        `UPDATE ratings r SET client = v.keyed
+           FROM unnest($1::text[], $2::text[], $3::text[]) AS v (drawing_id, plain, keyed)
+          WHERE r.drawing_id = v.drawing_id AND r.client = v.plain`,
+        [
+          part.map((row) => row.drawing_id),
+          part.map((row) => row.client),
+          part.map((row) => keyedClientKey(secret, row.client)),
+        ],
+      );
+    }
+  },
 ];
 
 /** Any number, the same in every server: the advisory lock that migrations and seeding take. */
 export const SCHEMA_LOCK = 4_242_001;
 
-export async function migrate(pool: Pool): Promise<void> {
+export async function migrate(pool: Pool, context: MigrationContext): Promise<void> {
   await inTransaction(pool, async (client) => {
     await client.query("SET LOCAL lock_timeout = '60s'");
     await client.query("SELECT pg_advisory_xact_lock($1)", [SCHEMA_LOCK]);
@@ -139,8 +195,9 @@ export async function migrate(pool: Pool): Promise<void> {
         `The store was written by a newer server (schema ${current}, this server knows ${migrations.length}).`,
       );
     }
-    for (const [index, sql] of migrations.slice(current).entries()) {
-      await client.query(sql);
+    for (const [index, migration] of migrations.slice(current).entries()) {
+      if (typeof migration === "string") await client.query(migration);
+      else await migration(client, context);
       await client.query("INSERT INTO schema_migrations (version) VALUES ($1)", [
         current + index + 1,
       ]);

@@ -5,6 +5,7 @@ import { contentQueries } from "./content_queries.js";
 import { countQueries } from "./counts.js";
 import { drawingQueries } from "./drawing_queries.js";
 import { migrate } from "./migrations.js";
+import { storedClientKeySecret } from "./secret_queries.js";
 import { suggestionQueries } from "./suggestion_queries.js";
 import { wordById, wordSource } from "./word_queries.js";
 import { writeCounts } from "./write_counts.js";
@@ -14,6 +15,8 @@ export interface PostgresStoreOptions {
   lockBudgetMs?: number;
   /** Connections this server keeps open at most. */
   maxConnections?: number;
+  /** CLIENT_KEY_SECRET; undefined: the one kept in the store. */
+  clientKeySecret?: string;
 }
 
 /** PostgreSQL's "lock_not_available", raised when lock_timeout runs out. */
@@ -46,7 +49,7 @@ function busyAsStoreBusy(operations: Operations): Operations {
  */
 export async function openPostgresStore(
   url: string,
-  { lockBudgetMs = 2000, maxConnections = 10 }: PostgresStoreOptions = {},
+  { lockBudgetMs = 2000, maxConnections = 10, clientKeySecret }: PostgresStoreOptions = {},
 ): Promise<Store> {
   const pool = new pg.Pool({
     connectionString: url,
@@ -55,8 +58,12 @@ export async function openPostgresStore(
   });
   // An idle connection that breaks (the database restarted) is dropped, not fatal.
   pool.on("error", () => undefined);
+  const secretOf = async (db: pg.Pool | pg.PoolClient) =>
+    clientKeySecret ?? storedClientKeySecret(db);
+  let secret: string;
   try {
-    await migrate(pool);
+    await migrate(pool, { clientKeySecret: secretOf });
+    secret = await secretOf(pool);
   } catch (error) {
     await pool.end();
     throw error;
@@ -71,6 +78,7 @@ export async function openPostgresStore(
     ...drawingQueries(pool),
     ...writeCounts(pool),
     counts: countQueries(pool),
+    clientKeySecret: async () => secret,
     seed: addingWords(catalogue, content.seed),
     approveSuggestion: addingWords(catalogue, suggestions.approveSuggestion),
   };

@@ -1,6 +1,6 @@
 import type { Pool, PoolClient } from "pg";
 import { SUGGESTIONS, type SuggestionRow, toSuggestion } from "../query_rows.js";
-import type { SuggestionStore } from "../store.js";
+import { earlierSuggestion, type SuggestionStatus, type SuggestionStore } from "../store.js";
 import { rowId } from "./ids.js";
 import { inTransaction } from "./transaction.js";
 
@@ -31,14 +31,26 @@ export function suggestionQueries(pool: Pool): SuggestionStore {
     async suggestWord(categoryId, text) {
       const id = rowId(categoryId);
       if (id === undefined) throw new Error(`No category has the id ${categoryId}`);
-      const { rowCount } = await pool.query(
-        `INSERT INTO suggestions (category_id, text, status, created_at)
-         SELECT $1, $2, 'pending', now()
-          WHERE NOT EXISTS (SELECT 1 FROM words WHERE category_id = $1 AND text = $2)
-         ON CONFLICT (category_id, text) DO NOTHING`,
+      const { rows } = await pool.query<{
+        in_game: boolean;
+        added: boolean;
+        status: SuggestionStatus | null;
+      }>(
+        `WITH active AS (
+           SELECT 1 FROM words WHERE category_id = $1 AND text = $2 AND slot IS NOT NULL),
+         added AS (
+           INSERT INTO suggestions (category_id, text, status, created_at)
+           SELECT $1, $2, 'pending', now() WHERE NOT EXISTS (SELECT 1 FROM active)
+           ON CONFLICT (category_id, text) DO NOTHING
+           RETURNING 1)
+         SELECT EXISTS (SELECT 1 FROM active) AS in_game, EXISTS (SELECT 1 FROM added) AS added,
+                (SELECT status FROM suggestions WHERE category_id = $1 AND text = $2) AS status`,
         [id, text],
       );
-      return rowCount === 1 ? "added" : "known";
+      const outcome = rows[0];
+      if (outcome?.in_game) return "in_game";
+      if (outcome?.added) return "added";
+      return earlierSuggestion(outcome?.status);
     },
     async suggestions(status) {
       const { rows } =

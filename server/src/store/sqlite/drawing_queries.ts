@@ -1,6 +1,15 @@
 import { randomInt } from "node:crypto";
 import type Database from "better-sqlite3";
-import { DRAWINGS, type DrawingRow, newDrawingId, toDrawing } from "../query_rows.js";
+import {
+  DRAWINGS,
+  type DrawingRow,
+  newDrawingId,
+  REPORT_COUNTS,
+  type ReportCountRow,
+  toDrawing,
+  toReportedDrawings,
+  VISIBLE,
+} from "../query_rows.js";
 import { ratingChange } from "../rating_change.js";
 import type {
   Drawing,
@@ -9,22 +18,28 @@ import type {
   NewDrawing,
   Rating,
   RatingOutcome,
+  ReportOutcome,
+  ReportReason,
 } from "../store.js";
 import { rowId } from "./ids.js";
 
 const optional = (row: DrawingRow | undefined): Drawing | undefined => row && toDrawing(row);
 
+interface Place {
+  language: Language;
+  /** NULL while the drawing is hidden. */
+  slot: number | null;
+}
+
 export function drawingQueries(db: Database.Database): DrawingStore {
-  const byId = db.prepare<[string], DrawingRow>(`${DRAWINGS} WHERE d.id = ?`);
+  const visibleById = db.prepare<[string], DrawingRow>(`${DRAWINGS} WHERE d.id = ? AND ${VISIBLE}`);
   const inSlot = db.prepare<[Language, number], DrawingRow>(
     `${DRAWINGS} WHERE d.language = ? AND d.slot = ?`,
   );
   const languageSize = db.prepare<[Language], { size: number }>(
     "SELECT COALESCE(MAX(slot) + 1, 0) AS size FROM drawings WHERE language = ?",
   );
-  const placeOf = db.prepare<[string], { language: Language; slot: number }>(
-    "SELECT language, slot FROM drawings WHERE id = ?",
-  );
+  const placeOf = db.prepare<[string], Place>("SELECT language, slot FROM drawings WHERE id = ?");
   const wordLanguage = db.prepare<[number], { language: Language }>(
     "SELECT c.language FROM words w JOIN categories c ON c.id = w.category_id WHERE w.id = ?",
   );
@@ -49,15 +64,28 @@ export function drawingQueries(db: Database.Database): DrawingStore {
     "UPDATE drawings SET likes = likes + ?, dislikes = dislikes + ? WHERE id = ?",
   );
   const top = db.prepare<[number], DrawingRow>(
-    `${DRAWINGS} ORDER BY d.likes DESC, d.created_at, d.rowid LIMIT ?`,
+    `${DRAWINGS} WHERE ${VISIBLE} ORDER BY d.likes DESC, d.created_at, d.rowid LIMIT ?`,
   );
   const remove = db.prepare("DELETE FROM drawings WHERE id = ?");
   const moveSlot = db.prepare("UPDATE drawings SET slot = ? WHERE language = ? AND slot = ?");
+  const setSlot = db.prepare<[number | null, string]>("UPDATE drawings SET slot = ? WHERE id = ?");
+  const saveReport = db.prepare(
+    `INSERT INTO reports (drawing_id, client, reason, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (drawing_id, client) DO NOTHING`,
+  );
+  const reporters = db.prepare<[string], { clients: number }>(
+    "SELECT COUNT(*) AS clients FROM reports WHERE drawing_id = ?",
+  );
+  const clearReports = db.prepare("DELETE FROM reports WHERE drawing_id = ?");
+  const reported = db.prepare<[], DrawingRow>(
+    `${DRAWINGS} WHERE d.id IN (SELECT drawing_id FROM reports)`,
+  );
+  const reportCounts = db.prepare<[], ReportCountRow>(REPORT_COUNTS);
 
   function pick(language: Language, excludedId: string | undefined): DrawingRow | undefined {
     const size = languageSize.get(language)?.size ?? 0;
     const excluded = excludedId === undefined ? undefined : placeOf.get(excludedId);
-    const excludedSlot = excluded?.language === language ? excluded.slot : undefined;
+    const excludedSlot = excluded?.language === language ? (excluded.slot ?? undefined) : undefined;
     const choices = excludedSlot === undefined ? size : size - 1;
     if (choices <= 0) return undefined;
     // Drawing below the number of other drawings and stepping over the excluded slot
@@ -65,6 +93,14 @@ export function drawingQueries(db: Database.Database): DrawingStore {
     let slot = randomInt(choices);
     if (excludedSlot !== undefined && slot >= excludedSlot) slot += 1;
     return inSlot.get(language, slot);
+  }
+
+  /** Frees the drawing's slot, which the language's last drawing moves into. */
+  function giveUpSlot(id: string, { language, slot }: Place) {
+    if (slot === null) return;
+    const lastSlot = (languageSize.get(language)?.size ?? 1) - 1;
+    setSlot.run(null, id);
+    if (slot !== lastSlot) moveSlot.run(slot, language, lastSlot);
   }
 
   const pickOther = db.transaction(pick);
@@ -100,16 +136,34 @@ export function drawingQueries(db: Database.Database): DrawingStore {
         slot: languageSize.get(word.language)?.size ?? 0,
       });
       insertImage.run(id, jpeg);
-      return byId.get(id);
+      return visibleById.get(id);
     },
   );
 
   const removeAndCloseGap = db.transaction((id: string): boolean => {
     const place = placeOf.get(id);
     if (!place) return false;
-    const lastSlot = (languageSize.get(place.language)?.size ?? 1) - 1;
+    giveUpSlot(id, place);
     remove.run(id);
-    if (place.slot !== lastSlot) moveSlot.run(place.slot, place.language, lastSlot);
+    return true;
+  });
+
+  const report = db.transaction(
+    (drawingId: string, client: string, reason: ReportReason, hideAfter: number): ReportOutcome => {
+      const place = placeOf.get(drawingId);
+      if (!place) return { reported: false };
+      saveReport.run(drawingId, client, reason, Date.now());
+      const hide = place.slot === null || (reporters.get(drawingId)?.clients ?? 0) >= hideAfter;
+      if (hide) giveUpSlot(drawingId, place);
+      return { reported: true, hidden: hide };
+    },
+  );
+
+  const keep = db.transaction((id: string): boolean => {
+    const place = placeOf.get(id);
+    if (!place) return false;
+    clearReports.run(id);
+    if (place.slot === null) setSlot.run(languageSize.get(place.language)?.size ?? 0, id);
     return true;
   });
 
@@ -119,7 +173,7 @@ export function drawingQueries(db: Database.Database): DrawingStore {
       return id === undefined ? undefined : optional(add.immediate(id, drawing));
     },
     async drawing(id) {
-      return optional(byId.get(id));
+      return optional(visibleById.get(id));
     },
     async drawingJpeg(id) {
       return imageOf.get(id)?.jpeg;
@@ -135,6 +189,15 @@ export function drawingQueries(db: Database.Database): DrawingStore {
     },
     async removeDrawing(id) {
       return removeAndCloseGap.immediate(id);
+    },
+    async reportDrawing(drawingId, client, reason, hideAfter) {
+      return report.immediate(drawingId, client, reason, hideAfter);
+    },
+    async reportedDrawings() {
+      return toReportedDrawings(reported.all(), reportCounts.all());
+    },
+    async keepDrawing(id) {
+      return keep.immediate(id);
     },
   };
 }

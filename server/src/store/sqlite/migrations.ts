@@ -1,4 +1,13 @@
 import type Database from "better-sqlite3";
+import { keyedClientKey } from "../client_key_secret.js";
+
+/** What a migration may need besides the database. */
+export interface MigrationContext {
+  /** The key of client hashes (see client_key_secret.ts). */
+  clientKeySecret(): string;
+}
+
+type Migration = string | ((db: Database.Database, context: MigrationContext) => void);
 
 // Each entry moves the schema one version up; `PRAGMA user_version` records how far a
 // file has come. Append new entries, never edit one that has shipped.
@@ -7,7 +16,10 @@ import type Database from "better-sqlite3";
 // the drawings of one language, all prompts) every row holds a distinct slot from 0 to
 // n - 1 with no gaps, so a pick draws a uniform number below n and reads one row
 // through a unique index. Removing a row moves the group's last row into its slot.
-const migrations: string[] = [
+//
+// A hidden drawing (reported by enough clients) gives up its slot, as an inactive word does,
+// so that picks stay one read and never reach it; keeping it gives it the next free slot.
+const migrations: Migration[] = [
   `
   CREATE TABLE categories (
     id INTEGER PRIMARY KEY,
@@ -118,19 +130,84 @@ const migrations: string[] = [
     PRIMARY KEY (drawing_id, client)
   ) WITHOUT ROWID;
   `,
+  // SQLite cannot drop a NOT NULL: the drawings move to a table whose slot may be NULL, with
+  // their rowids, which break ranking ties. Migrations run with foreign keys off (see migrate),
+  // so dropping the old table takes no images or ratings with it.
+  `
+  CREATE TABLE drawings_next (
+    id TEXT PRIMARY KEY,
+    word_id INTEGER NOT NULL REFERENCES words (id),
+    language TEXT NOT NULL CHECK (language IN ('ESPANIOL', 'INGLES')),
+    author TEXT NOT NULL,
+    width INTEGER NOT NULL,
+    height INTEGER NOT NULL,
+    size_bytes INTEGER NOT NULL,
+    likes INTEGER NOT NULL DEFAULT 0,
+    dislikes INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    slot INTEGER,
+    drawing_share REAL
+      CHECK (drawing_share IS NULL OR (drawing_share > 0 AND drawing_share <= 1)),
+    UNIQUE (language, slot)
+  );
+  INSERT INTO drawings_next (rowid, id, word_id, language, author, width, height, size_bytes,
+      likes, dislikes, created_at, slot, drawing_share)
+    SELECT rowid, id, word_id, language, author, width, height, size_bytes,
+      likes, dislikes, created_at, slot, drawing_share
+      FROM drawings;
+  DROP TABLE drawings;
+  ALTER TABLE drawings_next RENAME TO drawings;
+  CREATE INDEX drawings_ranking ON drawings (likes DESC, created_at) WHERE slot IS NOT NULL;
+
+  -- One report per client and drawing.
+  CREATE TABLE reports (
+    drawing_id TEXT NOT NULL REFERENCES drawings (id) ON DELETE CASCADE,
+    client TEXT NOT NULL,
+    reason TEXT NOT NULL
+      CHECK (reason IN ('offensive', 'not_a_drawing', 'personal_data', 'other')),
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (drawing_id, client)
+  ) WITHOUT ROWID;
+
+  -- Secrets the server made itself, such as the key of client hashes.
+  CREATE TABLE server_secrets (
+    name TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+  // Client keys become keyed hashes of what was stored until now (see client_key_secret.ts).
+  (db, { clientKeySecret }) => {
+    const secret = clientKeySecret();
+    db.function("keyed_client", { deterministic: true }, (key) =>
+      keyedClientKey(secret, String(key)),
+    );
+    db.exec("UPDATE ratings SET client = keyed_client(client)");
+  },
 ];
 
-export function migrate(db: Database.Database): void {
+export function migrate(db: Database.Database, context: MigrationContext): void {
   const current = db.pragma("user_version", { simple: true }) as number;
   if (current > migrations.length) {
     throw new Error(
       `The store was written by a newer server (schema ${current}, this server knows ${migrations.length}).`,
     );
   }
-  migrations.slice(current).forEach((sql, index) => {
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${current + index + 1}`);
-    }).immediate();
-  });
+  // Foreign keys can only be switched outside a transaction; each migration is checked
+  // against them before it commits instead.
+  const enforced = db.pragma("foreign_keys", { simple: true }) as number;
+  db.pragma("foreign_keys = OFF");
+  try {
+    migrations.slice(current).forEach((migration, index) => {
+      db.transaction(() => {
+        if (typeof migration === "string") db.exec(migration);
+        else migration(db, context);
+        if ((db.pragma("foreign_key_check") as unknown[]).length > 0) {
+          throw new Error(`Migration ${current + index + 1} broke a reference between tables.`);
+        }
+        db.pragma(`user_version = ${current + index + 1}`);
+      }).immediate();
+    });
+  } finally {
+    db.pragma(`foreign_keys = ${enforced}`);
+  }
 }

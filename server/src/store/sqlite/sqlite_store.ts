@@ -9,17 +9,20 @@ import { contentQueries } from "./content_queries.js";
 import { countQueries } from "./counts.js";
 import { drawingQueries } from "./drawing_queries.js";
 import { migrate } from "./migrations.js";
+import { storedClientKeySecret } from "./secret_queries.js";
 import { suggestionQueries } from "./suggestion_queries.js";
 import { wordById, wordSource } from "./word_queries.js";
 
 export interface SqliteStoreOptions {
   /** How long an operation may wait for another process's write lock before StoreBusy. */
   lockBudgetMs?: number;
+  /** CLIENT_KEY_SECRET; undefined: the one kept in the store. */
+  clientKeySecret?: string;
 }
 
 export function openSqliteStore(
   file: string,
-  { lockBudgetMs = 2000 }: SqliteStoreOptions = {},
+  { lockBudgetMs = 2000, clientKeySecret: configuredSecret }: SqliteStoreOptions = {},
 ): Store {
   mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
@@ -31,7 +34,9 @@ export function openSqliteStore(
   // suggestions) next to reads, which are unaffected.
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
-  migrate(db);
+  const clientKeySecret = () => configuredSecret ?? storedClientKeySecret(db);
+  migrate(db, { clientKeySecret });
+  const secret = clientKeySecret();
   // From here on a locked database is waited for without blocking (see busy_retry.ts).
   db.pragma("busy_timeout = 0");
 
@@ -45,6 +50,7 @@ export function openSqliteStore(
     ...drawingQueries(db),
     ...memoryWriteCounts(),
     counts: countQueries(db),
+    clientKeySecret: async () => secret,
     seed: addingWords(catalogue, content.seed),
     approveSuggestion: addingWords(catalogue, suggestions.approveSuggestion),
   };

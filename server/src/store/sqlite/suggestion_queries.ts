@@ -1,11 +1,20 @@
 import type Database from "better-sqlite3";
 import { SUGGESTIONS, type SuggestionRow, toSuggestion } from "../query_rows.js";
-import type { Suggestion, SuggestionStatus, SuggestionStore } from "../store.js";
+import {
+  earlierSuggestion,
+  type Suggestion,
+  type SuggestionStatus,
+  type SuggestionStore,
+  type SuggestOutcome,
+} from "../store.js";
 import { rowId } from "./ids.js";
 
 export function suggestionQueries(db: Database.Database): SuggestionStore {
-  const wordExists = db.prepare<[number, string], { found: 1 }>(
-    "SELECT 1 AS found FROM words WHERE category_id = ? AND text = ?",
+  const activeWord = db.prepare<[number, string], { found: 1 }>(
+    "SELECT 1 AS found FROM words WHERE category_id = ? AND text = ? AND slot IS NOT NULL",
+  );
+  const earlierStatus = db.prepare<[number, string], { status: SuggestionStatus }>(
+    "SELECT status FROM suggestions WHERE category_id = ? AND text = ?",
   );
   const insert = db.prepare(
     `INSERT INTO suggestions (category_id, text, status, created_at) VALUES (?, ?, 'pending', ?)
@@ -25,9 +34,10 @@ export function suggestionQueries(db: Database.Database): SuggestionStore {
      ON CONFLICT (category_id, text) DO UPDATE SET slot = excluded.slot WHERE slot IS NULL`,
   );
 
-  const suggest = db.transaction((categoryId: number, text: string): "added" | "known" => {
-    if (wordExists.get(categoryId, text)) return "known";
-    return insert.run(categoryId, text, Date.now()).changes === 1 ? "added" : "known";
+  const suggest = db.transaction((categoryId: number, text: string): SuggestOutcome => {
+    if (activeWord.get(categoryId, text)) return "in_game";
+    if (insert.run(categoryId, text, Date.now()).changes === 1) return "added";
+    return earlierSuggestion(earlierStatus.get(categoryId, text)?.status);
   });
 
   const approve = db.transaction((id: number): SuggestionRow | undefined => {
