@@ -3,7 +3,6 @@ import { type ReactNode, useState } from "react";
 import { isJsonObject, type JsonObject } from "../../core/json";
 import { gestionarPalabras } from "../../model/services/gestionar_palabras";
 import { useAfterFirstFrame } from "../../platform/after_first_frame";
-import { logLine } from "../../platform/log";
 import { useNavigator } from "../../platform/navigator";
 import { useAppContext, useViewModel } from "../../platform/registry";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
@@ -45,14 +44,11 @@ export function TopTen() {
       setEntradas([]);
       setCargando(true);
     }
-    let recibidas: JsonObject[] | undefined;
-    try {
-      const result = await gestionarPalabras(apiBaseUrl, WORD_ACTION.top20);
-      if (result.codigo === RESULT_CODE.success)
-        recibidas = result.detalles.map((d) => (isJsonObject(d) ? d : {}));
-    } catch (failure) {
-      logLine(`obtenerTopTen: ${String(failure)}`);
-    }
+    const result = await gestionarPalabras(apiBaseUrl, WORD_ACTION.top20);
+    const recibidas =
+      result.codigo === RESULT_CODE.success
+        ? result.detalles.map((d) => (isJsonObject(d) ? d : {}))
+        : undefined;
     // A reply that arrives after the screen closed changes nothing.
     if (!shown.current) return;
     if (recibidas) setEntradas(recibidas);
