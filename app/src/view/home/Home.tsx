@@ -1,4 +1,3 @@
-import { privacyPolicyUrl } from "../../core/constants";
 import { logLine } from "../../platform/log";
 import { useNavigator } from "../../platform/navigator";
 import { useAppContext, useWatchedViewModel } from "../../platform/registry";
@@ -12,7 +11,7 @@ import { LanguageIcon } from "./LanguageIcon";
 export function Home() {
   const idioma = useWatchedViewModel(IdiomaViewModel);
   const navigator = useNavigator();
-  const { urlOpener } = useAppContext();
+  const { urlOpener, pages } = useAppContext();
 
   const elegirIdioma = (english: boolean) => {
     idioma.setEnglish(english);
@@ -35,7 +34,7 @@ export function Home() {
       <button
         type="button"
         className={styles.privacy}
-        onClick={() => void _abrirPoliticas(urlOpener)}
+        onClick={() => void _abrirPoliticas(urlOpener, pages.privacyPolicyUrl)}
       >
         Privacy policies/Politicas de privacidad
       </button>
@@ -44,7 +43,7 @@ export function Home() {
 }
 
 /** Opens the privacy page outside the app; an address that cannot be opened is only logged. */
-async function _abrirPoliticas(urlOpener: UrlOpener): Promise<void> {
+async function _abrirPoliticas(urlOpener: UrlOpener, privacyPolicyUrl: string): Promise<void> {
   if (await urlOpener.canLaunch(privacyPolicyUrl)) {
     await urlOpener.launch(privacyPolicyUrl, "external");
   } else {
