@@ -9,8 +9,10 @@ import { IdiomaViewModel } from "../../view_model/idioma_view_model";
 import { campo } from "../../view_model/palabras_view_model";
 import { palette, ROJO } from "../../view_model/palette";
 import { AdivinarImagen } from "../adivinar_imagen/AdivinarImagen";
+import { AppBar } from "../components/AppBar";
 import { Mensaje } from "../components/Mensaje";
 import { PullToRefresh } from "../components/PullToRefresh";
+import { Spinner } from "../components/Spinner";
 import { useShown } from "../components/use_shown";
 import { useTextos } from "../use_textos";
 import { EntradaTop } from "./EntradaTop";
@@ -62,7 +64,7 @@ export function TopTen() {
   if (cargando) {
     body = (
       <div className={styles.cargando} role="status" aria-busy="true" aria-label="TOP 20">
-        <span className={styles.progress} />
+        <Spinner size={48} thickness={4} color="var(--purpura)" />
       </div>
     );
   } else {
@@ -103,9 +105,7 @@ export function TopTen() {
 
   return (
     <div className={styles.screen}>
-      <header className={styles.titleBar}>
-        <h1 className={styles.title}>TOP 20</h1>
-      </header>
+      <AppBar title="TOP 20" bold />
       <main className={styles.body}>{body}</main>
     </div>
   );
