@@ -109,7 +109,7 @@ describe.each(VIEW_MODELS)("$name", ({ open, success, heldAfterSuccess, wrongSha
     ["a 200 body that is not JSON", replyText(200, "text/html", "menus"), /^Error de formato: /],
     [
       "a connection cut short",
-      (_request, response) => response.socket?.destroy(),
+      (_request, response) => void response.socket?.destroy(),
       /^Error de red: /,
     ],
   ])(
