@@ -106,6 +106,7 @@ export class PalabrasViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The guessing screen's reset: both loading flags cleared and the drawings dropped. */
   reiniciarValores(): void {
     this.cargando = false;
     this.cargandoImagen = false;
@@ -113,6 +114,7 @@ export class PalabrasViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The suggest screen's reset: the suggestion's outcome and the loading flag; `datos` stays. */
   restablecerValores(): void {
     this.sugerenciaTerminada = false;
     this.cargando = false;
