@@ -39,6 +39,7 @@ const VIEW_MODELS = [
     },
     success: { codigo: "1", menus: [menuJson({ id_menu: "1" }), menuJson({ id_menu: "2" })] },
     heldAfterSuccess: "1,2",
+    request: ["/api/menus.php", '{"accion":"obtener_menus"}'],
     wrongShape: { codigo: "1", menus: [menuJson(), menuJson({ icono: 58313 })] },
   },
   {
@@ -53,6 +54,7 @@ const VIEW_MODELS = [
     },
     success: { codigo: "1", consigna: prompt() },
     heldAfterSuccess: "7",
+    request: ["/api/dilo_ya.php", '{"accion":"obtener_consigna_aleatoria"}'],
     wrongShape: { codigo: "1", consigna: prompt({ id_consigna: 8 }) },
   },
 ];
@@ -66,7 +68,7 @@ function recordNotifications({ viewModel, held }: Opened): string[] {
   return seen;
 }
 
-describe.each(VIEW_MODELS)("$name", ({ open, success, heldAfterSuccess, wrongShape }) => {
+describe.each(VIEW_MODELS)("$name", ({ open, success, heldAfterSuccess, wrongShape, request }) => {
   it("starts as a failure with the default message, holding nothing", () => {
     const opened = open("http://127.0.0.1:9/api");
     expect(opened.viewModel.isLoading).toBe(false);
@@ -75,6 +77,19 @@ describe.each(VIEW_MODELS)("$name", ({ open, success, heldAfterSuccess, wrongSha
       detalles: [{ mensaje: "'Ocurrió un error, intenta de nuevo más tarde.'" }],
     });
     expect(opened.held()).toBe("");
+  });
+
+  it("posts exactly its one action, as UTF-8 JSON", async () => {
+    const { origin, requests } = await serveForTest(replyJson(200, success));
+    await open(`${origin}/api`).fetch();
+    expect(
+      requests.map(({ method, path, headers, body }) => [
+        method,
+        path,
+        headers["content-type"],
+        body.toString("utf8"),
+      ]),
+    ).toEqual([["POST", request[0], "application/json; charset=utf-8", request[1]]]);
   });
 
   it.each([

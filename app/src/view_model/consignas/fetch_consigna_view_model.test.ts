@@ -26,28 +26,6 @@ describe("FetchConsignaViewModel", () => {
     });
   });
 
-  it("posts the one action to /dilo_ya.php as UTF-8 JSON", async () => {
-    const { origin, requests } = await serveForTest(
-      replyJson(200, { codigo: "1", consigna: prompt() }),
-    );
-    await viewModelFor(origin).fetchConsignaAleatoria();
-    expect(
-      requests.map((request) => [
-        request.method,
-        request.path,
-        request.headers["content-type"],
-        request.body.toString("utf8"),
-      ]),
-    ).toEqual([
-      [
-        "POST",
-        "/api/dilo_ya.php",
-        "application/json; charset=utf-8",
-        '{"accion":"obtener_consigna_aleatoria"}',
-      ],
-    ]);
-  });
-
   it("keeps both descriptions of the prompt received", async () => {
     const { origin } = await serveForTest(replyJson(200, { codigo: "1", consigna: prompt() }));
     const viewModel = viewModelFor(origin);

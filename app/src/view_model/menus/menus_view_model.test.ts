@@ -14,21 +14,6 @@ const twoEntries = {
 };
 
 describe("MenusViewModel", () => {
-  it("posts exactly the obtener_menus action to /menus.php", async () => {
-    const { origin, requests } = await serveForTest(replyJson(200, { codigo: "1", menus: [] }));
-    await viewModelFor(origin).fetchMenusViewModel();
-    expect(
-      requests.map((request) => [
-        request.method,
-        request.path,
-        request.headers["content-type"],
-        request.body.toString("utf8"),
-      ]),
-    ).toEqual([
-      ["POST", "/api/menus.php", "application/json; charset=utf-8", '{"accion":"obtener_menus"}'],
-    ]);
-  });
-
   it("keeps the entries in order, inactive ones too, and takes an empty list as a success", async () => {
     const scripted = await serveForTest(replyJson(200, twoEntries));
     const viewModel = viewModelFor(scripted.origin);
