@@ -79,7 +79,8 @@ module.exports = {
     {
       name: "not-to-unresolvable",
       from: {},
-      to: { couldNotResolve: true },
+      // The PWA plugin's register module exists only inside the Vite build.
+      to: { couldNotResolve: true, pathNot: "^virtual:pwa-register$" },
     },
   ].map((rule) => ({ severity: "error", ...rule })),
   options: {
