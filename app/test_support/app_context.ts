@@ -24,6 +24,11 @@ export function recordingUrlOpener(): UrlOpener & { opened: string[] } {
 export function testAppContext(overrides: Partial<AppContext> = {}): AppContext {
   return {
     apiBaseUrl: "http://127.0.0.1:9/api",
+    pages: {
+      privacyPolicyUrl: "http://127.0.0.1:9/privacidad.html",
+      adFreeStoreUrl: "http://127.0.0.1:9/sin-anuncios.html",
+      storeDetailsUrl: "http://127.0.0.1:9/tienda.html",
+    },
     ads: new DisabledAdsSdk(),
     clock: browserClock,
     urlOpener: recordingUrlOpener(),

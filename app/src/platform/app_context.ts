@@ -1,8 +1,9 @@
 import {
   adsProvider,
-  apiBaseUrl,
   installedVersion,
+  type OutsidePages,
   packageId,
+  servedAddresses,
   storeUrlSchemes,
 } from "../core/constants";
 import { createAdsSdk } from "./ads";
@@ -21,6 +22,7 @@ import { type KeepScreenAwake, keepScreenAwake } from "./wake_lock";
 export interface AppContext {
   /** The game server's base address, without a trailing "/". */
   readonly apiBaseUrl: string;
+  readonly pages: OutsidePages;
   readonly ads: AdsSdk;
   readonly clock: Clock;
   readonly urlOpener: UrlOpener;
@@ -33,8 +35,10 @@ export interface AppContext {
 /** The context of the running app, from its build settings and the browser. */
 export function browserAppContext(): AppContext {
   const urlOpener = browserUrlOpener(storeUrlSchemes);
+  const { apiBaseUrl, pages } = servedAddresses(location.origin);
   return {
     apiBaseUrl,
+    pages,
     ads: createAdsSdk(adsProvider, apiBaseUrl, urlOpener),
     clock: browserClock,
     urlOpener,

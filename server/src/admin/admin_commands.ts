@@ -3,7 +3,7 @@ import type { ReportedDrawing, Store, Suggestion, SuggestionStatus } from "../st
 // What an operator can do from a shell: review suggested words and reported drawings, take a
 // drawing down, and see how much the store holds.
 
-export const ADMIN_USAGE = `Usage: npm run admin -- <command>
+const ADMIN_USAGE = `Usage: npm run admin -- <command>
 
 Commands:
   suggestions [pending|approved|rejected|all]   list suggested words (default: pending)
