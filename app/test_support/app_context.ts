@@ -1,4 +1,5 @@
 import { DisabledAdsSdk } from "../src/platform/ads/disabled_ads_sdk";
+import { memoryDeviceSettings } from "../src/platform/device_settings";
 import type { AppContext } from "../src/platform/app_context";
 import { browserClock } from "../src/platform/timers";
 import type { UrlOpener } from "../src/platform/url_opener";
@@ -35,6 +36,7 @@ export function testAppContext(overrides: Partial<AppContext> = {}): AppContext 
     appInfo: { version: "1.0.0", packageName: "com.example.test" },
     appUpdate: { origin: "http://127.0.0.1:9", activateNewVersion: async () => {} },
     keepScreenAwake: () => () => {},
+    deviceSettings: memoryDeviceSettings(),
     ...overrides,
   };
 }

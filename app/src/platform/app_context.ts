@@ -9,6 +9,7 @@ import {
 import { createAdsSdk } from "./ads";
 import type { AdsSdk } from "./ads/ads_sdk";
 import type { AppInfo } from "./app_info";
+import { browserDeviceSettings, type DeviceSettings } from "./device_settings";
 import { type AppUpdate, browserAppUpdate } from "./service_worker";
 import { browserClock, type Clock } from "./timers";
 import { browserUrlOpener, type UrlOpener } from "./url_opener";
@@ -30,6 +31,8 @@ export interface AppContext {
   readonly appUpdate: AppUpdate;
   /** Keeps the screen on while a turn is timed. */
   readonly keepScreenAwake: KeepScreenAwake;
+  /** The few choices kept on the device between runs. */
+  readonly deviceSettings: DeviceSettings;
 }
 
 /** The context of the running app, from its build settings and the browser. */
@@ -45,5 +48,6 @@ export function browserAppContext(): AppContext {
     appInfo: { version: installedVersion, packageName: packageId },
     appUpdate: browserAppUpdate,
     keepScreenAwake,
+    deviceSettings: browserDeviceSettings(),
   };
 }
