@@ -5,6 +5,7 @@ import { memoryWriteCounts } from "../memory_write_counts.js";
 import type { Store } from "../store.js";
 import { addingWords, catalogueWordStore, WordCatalogue } from "../word_catalogue.js";
 import { retriedWhileBusy } from "./busy_retry.js";
+import { adminQueries } from "./admin_queries.js";
 import { contentQueries } from "./content_queries.js";
 import { countQueries } from "./counts.js";
 import { drawingQueries } from "./drawing_queries.js";
@@ -49,6 +50,7 @@ export function openSqliteStore(
     ...suggestions,
     ...drawingQueries(db),
     ...memoryWriteCounts(),
+    ...adminQueries(db),
     counts: countQueries(db),
     clientKeySecret: async () => secret,
     seed: addingWords(catalogue, content.seed),
