@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
+import { registerConsole } from "./console/console_routes.js";
 import { registerAppFiles } from "./http/app_files.js";
 import { clientKeyWith } from "./http/client_key.js";
 import { clientErrorReplier, frameworkErrorReplier } from "./http/early_errors.js";
@@ -94,6 +95,7 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
     },
     { prefix: "/api" },
   );
+  await registerConsole(app, { store, settings, clientKey });
   await registerAppFiles(app, settings);
   return app;
 }
