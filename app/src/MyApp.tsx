@@ -1,10 +1,9 @@
 import { useEffect } from "react";
-import { storeDetailsUrl } from "./core/constants";
 import { useAfterFirstFrame } from "./platform/after_first_frame";
 import { AppFrame } from "./platform/app_frame";
 import { logLine } from "./platform/log";
 import { ScreenStackView } from "./platform/navigator";
-import { useAppContext } from "./platform/registry";
+import { useAppContext, useViewModel } from "./platform/registry";
 import { TAP_GUARD_MS } from "./platform/tap_guard";
 import { getApplicationRoutes, preloadScreens } from "./routes";
 import { ErrorPageRoute } from "./view/error/ErrorPageRoute";
@@ -21,12 +20,12 @@ const unknownRoute = () => <ErrorPageRoute />;
 
 /** The root of the interface: the screen stack inside the update guard, with its hosts. */
 export function MyApp() {
-  const { apiBaseUrl, appInfo, urlOpener, appUpdate } = useAppContext();
+  const { appInfo, urlOpener, appUpdate, pages } = useAppContext();
   useEffect(() => {
     document.title = "Dadidavuri2";
   }, []);
   useAfterFirstFrame(() => void preloadScreens());
-  const remoteConfig = new RemoteConfigViewModel(apiBaseUrl);
+  const remoteConfig = useViewModel(RemoteConfigViewModel);
   return (
     <AppFrame
       routes={getApplicationRoutes()}
@@ -36,7 +35,7 @@ export function MyApp() {
       <UpdateGuard
         requiredVersion={() => remoteConfig.fetchRemoteConfig()}
         installedVersion={() => appInfo.version}
-        storePageUrl={() => storePageUrl(storeDetailsUrl, appInfo.packageName)}
+        storePageUrl={() => storePageUrl(pages.storeDetailsUrl, appInfo.packageName)}
         allowPostpone={false}
         showDialog={showAlertDialog}
         openStore={storeOpener(urlOpener, appUpdate)}

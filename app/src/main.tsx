@@ -6,9 +6,10 @@ import { showAppRoot } from "./platform/address_bar";
 import { browserAppContext } from "./platform/app_context";
 import { logLine } from "./platform/log";
 import { RegistryProvider } from "./platform/registry";
+import { setRootProperties } from "./platform/root_properties";
 import { registerServiceWorker } from "./platform/service_worker";
 import { afterStartupLogo } from "./platform/startup_logo";
-import { applyPalette } from "./view_model/palette";
+import { paletteProperties } from "./view_model/palette";
 import { createAppRegistry } from "./view_model/registry_setup";
 
 /**
@@ -18,7 +19,7 @@ import { createAppRegistry } from "./view_model/registry_setup";
 async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
-  applyPalette(document.documentElement);
+  setRootProperties(document.documentElement, paletteProperties());
   // Before the screen stack adds its history entry, so that entry shows the root as well.
   showAppRoot();
 

@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/vanillajs" />
 
 /** Build settings; each has a default in core/constants.ts. */
 interface ImportMetaEnv {

@@ -1,4 +1,5 @@
 import { DisabledAdsSdk } from "../src/platform/ads/disabled_ads_sdk";
+import { memoryDeviceSettings } from "../src/platform/device_settings";
 import type { AppContext } from "../src/platform/app_context";
 import { browserClock } from "../src/platform/timers";
 import type { UrlOpener } from "../src/platform/url_opener";
@@ -24,12 +25,18 @@ export function recordingUrlOpener(): UrlOpener & { opened: string[] } {
 export function testAppContext(overrides: Partial<AppContext> = {}): AppContext {
   return {
     apiBaseUrl: "http://127.0.0.1:9/api",
+    pages: {
+      privacyPolicyUrl: "http://127.0.0.1:9/privacidad.html",
+      adFreeStoreUrl: "http://127.0.0.1:9/sin-anuncios.html",
+      storeDetailsUrl: "http://127.0.0.1:9/tienda.html",
+    },
     ads: new DisabledAdsSdk(),
     clock: browserClock,
     urlOpener: recordingUrlOpener(),
     appInfo: { version: "1.0.0", packageName: "com.example.test" },
     appUpdate: { origin: "http://127.0.0.1:9", activateNewVersion: async () => {} },
     keepScreenAwake: () => () => {},
+    deviceSettings: memoryDeviceSettings(),
     ...overrides,
   };
 }

@@ -19,7 +19,7 @@ export { SettingsError, type TrustProxy } from "./settings_checks.js";
 // `defaultText` (where the default is not one plain value) are what --help prints.
 
 const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
-export type LogLevel = (typeof LOG_LEVELS)[number];
+type LogLevel = (typeof LOG_LEVELS)[number];
 
 const settingsSchema = {
   type: "object",

@@ -8,12 +8,28 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === "" ? fallback : value;
 }
 
-const origin = globalThis.location?.origin ?? "http://localhost";
+/** The pages outside the app that it opens. */
+export interface OutsidePages {
+  readonly privacyPolicyUrl: string;
+  readonly adFreeStoreUrl: string;
+  /** The store's details page, to which the update dialog adds the package id. */
+  readonly storeDetailsUrl: string;
+}
 
-export const apiBaseUrl = setting(env.VITE_API_BASE_URL, `${origin}/api`);
-export const privacyPolicyUrl = setting(env.VITE_PRIVACY_POLICY_URL, `${origin}/privacidad.html`);
-export const adFreeStoreUrl = setting(env.VITE_AD_FREE_STORE_URL, `${origin}${AD_FREE_PAGE_PATH}`);
-export const storeDetailsUrl = setting(env.VITE_STORE_DETAILS_URL, `${origin}/tienda.html`);
+/**
+ * The addresses that default to the origin the app is served from (`origin`, read by the
+ * platform), so an app built once works wherever its server runs.
+ */
+export function servedAddresses(origin: string): { apiBaseUrl: string; pages: OutsidePages } {
+  return {
+    apiBaseUrl: setting(env.VITE_API_BASE_URL, `${origin}/api`),
+    pages: {
+      privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${origin}/privacidad.html`),
+      adFreeStoreUrl: setting(env.VITE_AD_FREE_STORE_URL, `${origin}${AD_FREE_PAGE_PATH}`),
+      storeDetailsUrl: setting(env.VITE_STORE_DETAILS_URL, `${origin}/tienda.html`),
+    },
+  };
+}
 export const packageId = setting(env.VITE_PACKAGE_ID, "com.dadidavuri2.app");
 export const storeUrlSchemes: readonly string[] = setting(env.VITE_STORE_URL_SCHEMES, "")
   .split(",")

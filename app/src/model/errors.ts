@@ -1,3 +1,4 @@
+import { RESULT_CODE } from "@dadidavuri2/contract";
 import { type Either, Left, Right } from "../core/either";
 import { FormatFailure, NetworkFailure } from "../core/failures";
 import { ModelGeneral } from "./general";
@@ -9,7 +10,7 @@ export const errorMessage: readonly { mensaje: string }[] = Object.freeze([
 
 export function defaultFailure(): ModelGeneral {
   return new ModelGeneral(
-    "0",
+    RESULT_CODE.failure,
     errorMessage.map((detail) => ({ ...detail })),
   );
 }

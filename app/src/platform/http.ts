@@ -76,7 +76,7 @@ function describeNetworkFailure(
   return `${message}${cause} (${url})`;
 }
 
-export function parseJson(text: string): unknown {
+function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (failure) {
@@ -101,7 +101,7 @@ const LATIN1_NAMES = new Set([
  * without a charset is read as UTF-8; any other type without one, or an unknown charset name, as
  * ISO-8859-1. Bytes not valid in the chosen set are a format failure.
  */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   if (charset === undefined)
     return isJsonType(contentType) ? decodeStrict(bytes, "utf-8") : decodeLatin1(bytes);

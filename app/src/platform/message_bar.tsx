@@ -6,9 +6,6 @@ import {
   MessageBarQueue,
 } from "./message_bar_queue";
 
-export type { MessageBarContent, MessageBarOptions } from "./message_bar_queue";
-export { DEFAULT_MESSAGE_BAR_MS } from "./message_bar_queue";
-
 /**
  * Shows floating bars at the bottom of the screen, one at a time, queued. The host only places
  * the bar; its content draws its own surface.

@@ -41,7 +41,7 @@ export function RegistryProvider(props: { registry: ViewModelRegistry; children:
   );
 }
 
-export function useRegistry(): ViewModelRegistry {
+function useRegistry(): ViewModelRegistry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error("useRegistry outside RegistryProvider");
   return registry;

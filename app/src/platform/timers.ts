@@ -19,7 +19,7 @@ export function after(ms: number, action: () => void): Cancel {
   return () => globalThis.clearTimeout(id);
 }
 
-export function every(ms: number, action: () => void): Cancel {
+function every(ms: number, action: () => void): Cancel {
   const id = globalThis.setInterval(action, ms);
   return () => globalThis.clearInterval(id);
 }

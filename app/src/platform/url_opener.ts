@@ -1,6 +1,6 @@
 import { logLine } from "./log";
 
-export type LaunchMode = "default" | "external";
+type LaunchMode = "default" | "external";
 
 /** Opens outside addresses: the privacy page, store pages, menu entries, ad destinations. */
 export interface UrlOpener {

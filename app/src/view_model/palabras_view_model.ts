@@ -10,7 +10,6 @@ import { isJsonObject, type JsonObject, textForm } from "../core/json";
 import { enIdioma } from "../core/textos";
 import { gestionarPalabras } from "../model/services/gestionar_palabras";
 import { ChangeNotifier } from "../platform/change_notifier";
-import { logLine } from "../platform/log";
 import type { MostrarFallo } from "./mostrar_fallo";
 
 const TEXTOS = {
@@ -35,7 +34,7 @@ export function campo(
 /**
  * The app-wide words and drawings: the records of the last reply of the word endpoint, with a
  * loading flag for words and suggestions and one for drawings. Every operation ends with its
- * flag cleared and its listeners told, whatever goes wrong on the way.
+ * flag cleared and its listeners told: the word service turns every failure into a "0" record.
  */
 export class PalabrasViewModel extends ChangeNotifier {
   cargando = false;
@@ -56,17 +55,11 @@ export class PalabrasViewModel extends ChangeNotifier {
     this.cargando = true;
     this.datos = [];
     this.notifyListeners();
-    try {
-      const result = await gestionarPalabras(this.apiBaseUrl, WORD_ACTION.word, { idioma });
-      if (result.codigo === RESULT_CODE.success) this.agregar(result.detalles);
-      else mostrarFallo(mensajeDeFallo(idioma));
-    } catch (failure) {
-      logLine(`obtenerPalabra: ${String(failure)}`);
-      mostrarFallo(mensajeDeFallo(idioma));
-    } finally {
-      this.cargando = false;
-      this.notifyListeners();
-    }
+    const result = await gestionarPalabras(this.apiBaseUrl, WORD_ACTION.word, { idioma });
+    if (result.codigo === RESULT_CODE.success) this.agregar(result.detalles);
+    else mostrarFallo(mensajeDeFallo(idioma));
+    this.cargando = false;
+    this.notifyListeners();
   }
 
   /**
@@ -83,48 +76,37 @@ export class PalabrasViewModel extends ChangeNotifier {
     this.cargandoImagen = true;
     this.datos = [];
     this.notifyListeners();
-    try {
-      const result = await gestionarPalabras(this.apiBaseUrl, accion, {
-        idioma,
-        id_imagen_palabra: idImagen,
-        calificacion,
-      });
-      if (result.codigo === RESULT_CODE.success) {
-        this.agregar(result.detalles);
-      } else {
-        this.datos = [];
-        this.notifyListeners();
-      }
-    } catch (failure) {
-      logLine(`obtenerImagen: ${String(failure)}`);
+    const result = await gestionarPalabras(this.apiBaseUrl, accion, {
+      idioma,
+      id_imagen_palabra: idImagen,
+      calificacion,
+    });
+    if (result.codigo === RESULT_CODE.success) {
+      this.agregar(result.detalles);
+    } else {
       this.datos = [];
       this.notifyListeners();
-    } finally {
-      this.cargandoImagen = false;
-      this.notifyListeners();
     }
+    this.cargandoImagen = false;
+    this.notifyListeners();
   }
 
   async palabraSugerida(categoria: string, palabra: string): Promise<void> {
     this.cargando = true;
     this.sugerenciaTerminada = false;
     this.notifyListeners();
-    try {
-      const result = await gestionarPalabras(this.apiBaseUrl, WORD_ACTION.suggestion, {
-        palabra,
-        categoria,
-      });
-      this.sugerenciaFallida = result.codigo !== RESULT_CODE.success;
-    } catch (failure) {
-      logLine(`palabraSugerida: ${String(failure)}`);
-      this.sugerenciaFallida = true;
-    }
+    const result = await gestionarPalabras(this.apiBaseUrl, WORD_ACTION.suggestion, {
+      palabra,
+      categoria,
+    });
+    this.sugerenciaFallida = result.codigo !== RESULT_CODE.success;
     this.notifyListeners();
     this.sugerenciaTerminada = true;
     this.cargando = false;
     this.notifyListeners();
   }
 
+  /** The guessing screen's reset: both loading flags cleared and the drawings dropped. */
   reiniciarValores(): void {
     this.cargando = false;
     this.cargandoImagen = false;
@@ -132,6 +114,7 @@ export class PalabrasViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The suggest screen's reset: the suggestion's outcome and the loading flag; `datos` stays. */
   restablecerValores(): void {
     this.sugerenciaTerminada = false;
     this.cargando = false;

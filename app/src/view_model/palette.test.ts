@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { applyPalette, cssColorFromArgb } from "./palette";
+import { cssColorFromArgb, paletteProperties } from "./palette";
 
 /** Every style sheet and screen of the app, as text. */
 function sources(dir = join(__dirname, "..")): string[] {
@@ -14,15 +14,14 @@ function sources(dir = join(__dirname, "..")): string[] {
 
 describe("the palette", () => {
   it("sets every custom property read that no style sheet or inline style declares", () => {
-    const root = document.createElement("div");
-    applyPalette(root);
+    const properties = paletteProperties();
     const texts = sources();
     const declared = new Set(texts.flatMap((text) => text.match(/--[a-z-]+(?="?\s*:)/g) ?? []));
     const read = new Set(
       texts.flatMap((text) => text.match(/var\(--[a-z-]+/g) ?? []).map((use) => use.slice(4)),
     );
     const unset = [...read].filter(
-      (property) => !declared.has(property) && root.style.getPropertyValue(property) === "",
+      (property) => !declared.has(property) && properties[property] === undefined,
     );
     expect(read).toContain("--purpura");
     expect(unset).toEqual([]);

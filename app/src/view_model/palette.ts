@@ -1,5 +1,5 @@
 /** The app's named colours, as ARGB values and as the CSS colour texts the screens use. */
-export const paletteArgb = {
+const paletteArgb = {
   purpura: 0xff673ab7,
   blanco: 0xffffffff,
   negro: 0xff000000,
@@ -37,13 +37,13 @@ export const palette = Object.fromEntries(
 ) as Record<PaletteName, string>;
 
 /** The custom property of a colour: `colorBotonPrimario` → "--color-boton-primario". */
-export function paletteProperty(name: PaletteName): string {
+function paletteProperty(name: PaletteName): string {
   return `--${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
 }
 
-/** Sets every colour as a CSS custom property on `root`, so style sheets can use `var(--purpura)`. */
-export function applyPalette(root: HTMLElement): void {
-  for (const name of Object.keys(palette) as PaletteName[]) {
-    root.style.setProperty(paletteProperty(name), palette[name]);
-  }
+/** Every colour under its CSS custom property, which style sheets read as `var(--purpura)`. */
+export function paletteProperties(): Record<string, string> {
+  return Object.fromEntries(
+    (Object.keys(palette) as PaletteName[]).map((name) => [paletteProperty(name), palette[name]]),
+  );
 }

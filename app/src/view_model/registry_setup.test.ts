@@ -6,6 +6,7 @@ import { IdiomaViewModel } from "./idioma_view_model";
 import { MenusViewModel } from "./menus/menus_view_model";
 import { PalabrasViewModel } from "./palabras_view_model";
 import { createAppRegistry } from "./registry_setup";
+import { RemoteConfigViewModel } from "./remote_config/remote_config_view_model";
 import { VariablesGlobales } from "./variables_globales";
 
 const server = await serveForFile(replyJson(200, { codigo: "1", menus: [], detalles: [] }));
@@ -24,9 +25,11 @@ describe("createAppRegistry", () => {
     const registry = createAppRegistry(testAppContext({ apiBaseUrl: `${server.origin}/game` }));
     await registry.get(MenusViewModel).fetchMenusViewModel();
     await registry.get(PalabrasViewModel).obtenerPalabra(() => {}, "ESPANIOL");
+    await registry.get(RemoteConfigViewModel).fetchRemoteConfig();
     expect(server.requests.map((request) => request.path)).toEqual([
       "/game/menus.php",
       "/game/obtener_palabra_api.php",
+      "/game/remote_config.php",
     ]);
   });
 

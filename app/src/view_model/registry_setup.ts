@@ -5,13 +5,15 @@ import { IdiomaViewModel } from "./idioma_view_model";
 import { MenusViewModel } from "./menus/menus_view_model";
 import { PalabraVisibleViewModel } from "./palabra_visible";
 import { PalabrasViewModel } from "./palabras_view_model";
+import { RemoteConfigViewModel } from "./remote_config/remote_config_view_model";
 import { TemporizadorViewModel } from "./temporizador_view_model";
 import { VariablesGlobales } from "./variables_globales";
 import { ZududoViewModel } from "./zududo_view_model";
 
 /**
- * The seven app-wide view models, in their fixed order, and the program-wide values; each is
- * made on its first lookup, with the parts of `context` it needs.
+ * The seven app-wide view models, in their fixed order, the update guard's source of the required
+ * version and the program-wide values; each is made on its first lookup, with the parts of
+ * `context` it needs.
  */
 export function createAppRegistry(context: AppContext): ViewModelRegistry {
   const registry = new ViewModelRegistry(context);
@@ -22,6 +24,7 @@ export function createAppRegistry(context: AppContext): ViewModelRegistry {
   registry.register(IdiomaViewModel, () => new IdiomaViewModel());
   registry.register(ZududoViewModel, () => new ZududoViewModel());
   registry.register(MenusViewModel, () => new MenusViewModel(context.apiBaseUrl));
+  registry.register(RemoteConfigViewModel, () => new RemoteConfigViewModel(context.apiBaseUrl));
   registry.register(VariablesGlobales, () => new VariablesGlobales());
   return registry;
 }

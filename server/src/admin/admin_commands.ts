@@ -12,7 +12,7 @@ import { approveSuggestions, listSuggestions, rejectSuggestions } from "./sugges
 
 // What an operator can do from a shell: the console's actions (admin/*.ts), printed.
 
-export const ADMIN_USAGE = `Usage: npm run admin -- <command>
+const ADMIN_USAGE = `Usage: npm run admin -- <command>
 
 Commands:
   suggestions [pending|approved|rejected|all]   list suggested words (default: pending)

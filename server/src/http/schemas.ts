@@ -18,7 +18,7 @@ export function textRecord(keys: readonly string[]) {
 const messageDetail = textRecord(["mensaje"]);
 
 /** The failure envelope: "codigo" "0" and one detail with the player's message. */
-export const failureReply = {
+const failureReply = {
   type: "object",
   required: ["codigo", "detalles"],
   properties: { codigo: text, detalles: { type: "array", items: messageDetail } },

@@ -4,7 +4,7 @@ import type { Settings } from "../settings.js";
 // The built app is a single page that loads only its own scripts, styles and fonts,
 // draws captured images from data: and blob: addresses, and registers a service worker.
 // Inline styles stay allowed because the app sets data-driven colours inline.
-export function contentSecurityPolicy(settings: Settings): string {
+function contentSecurityPolicy(settings: Settings): string {
   // Drawings may be addressed through PUBLIC_URL when it is another origin than the page's.
   const imageOrigins = settings.publicUrl ? [new URL(settings.publicUrl).origin] : [];
   const directives: Record<string, string[]> = {

@@ -7,7 +7,7 @@ import type { ClientKey } from "./client_key.js";
 // kind on its own: a player who rates a lot can still upload. The counts live in the
 // store, so servers sharing one store share them.
 
-export type WriteKind = "upload" | "rating" | "report" | "suggestion";
+type WriteKind = "upload" | "rating" | "report" | "suggestion";
 
 /** Counts one write of the kind; false when the client is over its limit. */
 export type WriteLimiter = (request: FastifyRequest, kind: WriteKind) => Promise<boolean>;

@@ -107,7 +107,7 @@ export interface MenuEntry {
   activo: string;
 }
 
-export interface RemoteConfigEntry {
+interface RemoteConfigEntry {
   id: string;
   clave: string;
   valor: string;
@@ -116,7 +116,7 @@ export interface RemoteConfigEntry {
   actualizadoEn: Date;
 }
 
-export interface Prompt {
+interface Prompt {
   id: string;
   textEs: string;
   textEn: string;
@@ -124,7 +124,7 @@ export interface Prompt {
 
 export type AdKind = "banner" | "interstitial";
 
-export interface AdCreative {
+interface AdCreative {
   adUnitId: string;
   kind: AdKind;
   text: string;
@@ -281,7 +281,7 @@ export interface WriteCountStore {
  * CLIENT_KEY_SECRET, or one made on the store's first start and kept in it, so that every
  * server on one store agrees.
  */
-export interface ClientKeyStore {
+interface ClientKeyStore {
   clientKeySecret(): Promise<string>;
 }
 

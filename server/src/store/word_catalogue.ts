@@ -7,7 +7,7 @@ import type { Category, Word, WordStore } from "./store.js";
 // slots need reading: the catalogue keeps every active word in memory, packed, and a
 // pick reads memory only, with no database round trip.
 
-export interface CategorySize {
+interface CategorySize {
   category: Category;
   /** Active words: they hold the slots 0 to size - 1. */
   size: number;

@@ -16,7 +16,9 @@ describe("ConsignaAleatoriaResponse", () => {
     ["a numeric codigo", { codigo: 1, consigna }],
     ["no consigna", { codigo: "1" }],
     ["a list for consigna", { codigo: "1", consigna: [consigna] }],
+    ["a null consigna", { codigo: "1", consigna: null }],
     ["a null descripcion_es", { codigo: "1", consigna: { ...consigna, descripcion_es: null } }],
+    ["no descripcion_en", { codigo: "1", consigna: { ...consigna, descripcion_en: undefined } }],
   ])("fails with a type failure for %s", (_case, json) => {
     expect(() => ConsignaAleatoriaResponse.fromJson(json)).toThrow(TypeFailure);
   });

@@ -5,7 +5,7 @@ import type { ModelGeneral } from "../general";
 import { consultarApi, ejecutarServicio } from "./consultar_api";
 
 /** POSTs {"accion": "obtener_consigna_aleatoria"} and reads the prompt; raises on every failure. */
-export function realizarConsulta(apiBaseUrl: string): Promise<ConsignaAleatoriaResponse> {
+function realizarConsulta(apiBaseUrl: string): Promise<ConsignaAleatoriaResponse> {
   return consultarApi(
     apiBaseUrl,
     PROMPTS_PATH,

@@ -8,7 +8,7 @@ import {
   type Script,
   serveForFile,
 } from "../../../test_support/scripted_server";
-import { TypeFailure } from "../../core/failures";
+import { loggedLines } from "../../platform/log";
 import {
   ERROR_GENERICO,
   ERROR_NO_200,
@@ -109,8 +109,13 @@ describe("the reply", () => {
     ["codigo is a number", { codigo: 1, detalles: [] }],
     ["detalles is missing", { codigo: "1" }],
     ["the reply is a list", [1, 2]],
-  ])("lets a 200 reply that is not an envelope raise (%s)", async (_case, body) => {
-    server.answerWith(replyJson(200, body));
-    await expect(gestionarPalabras(api, "obtener_palabra")).rejects.toBeInstanceOf(TypeFailure);
-  });
+  ])(
+    "maps a 200 reply that is not an envelope (%s) to the generic record, logging why",
+    async (_case, body) => {
+      server.answerWith(replyJson(200, body));
+      const result = await gestionarPalabras(api, "obtener_palabra");
+      expect(result.toJson()).toEqual({ codigo: "0", detalles: [{ mensaje: ERROR_GENERICO }] });
+      expect(loggedLines().at(-1)).toMatch(/^gestionar_palabras: TypeError: /);
+    },
+  );
 });

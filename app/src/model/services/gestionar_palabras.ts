@@ -6,6 +6,7 @@ import {
 } from "@dadidavuri2/contract";
 import { FormatFailure, NetworkFailure } from "../../core/failures";
 import { type JsonReply, postJson } from "../../platform/http";
+import { logLine } from "../../platform/log";
 import { ModelGeneral } from "../general";
 
 /** The optional values of a word-service request; each one not given travels as "". */
@@ -19,9 +20,9 @@ export const ERROR_SIN_INTERNET =
 export const ERROR_GENERICO = "Ocurrió un error.";
 
 /**
- * Asks the word endpoint for one operation ("accion") and returns the reply envelope as it came.
- * Transport, HTTP and format failures and a status other than 200 become a "0" record; a reply
- * that is JSON but not an envelope raises a type failure, which the view models catch.
+ * Asks the word endpoint for one operation ("accion") and returns the reply envelope as it came;
+ * never raises. Transport, HTTP and format failures, a status other than 200 and a 200 reply that
+ * is not an envelope become a "0" record.
  */
 export async function gestionarPalabras(
   apiBaseUrl: string,
@@ -42,8 +43,18 @@ export async function gestionarPalabras(
       return ModelGeneral.failure(failure.duringReply ? ERROR_GENERICO : ERROR_SIN_INTERNET);
     }
     if (failure instanceof FormatFailure) return ModelGeneral.failure(ERROR_GENERICO);
-    throw failure;
+    return unexpected(failure);
   }
   if (reply.status !== 200) return ModelGeneral.failure(ERROR_NO_200);
-  return ModelGeneral.fromJson(reply.json);
+  try {
+    return ModelGeneral.fromJson(reply.json);
+  } catch (failure) {
+    return unexpected(failure);
+  }
+}
+
+/** A failure the mapping does not name: kept in the log, answered like a reply gone wrong. */
+function unexpected(failure: unknown): ModelGeneral {
+  logLine(`gestionar_palabras: ${String(failure)}`);
+  return ModelGeneral.failure(ERROR_GENERICO);
 }

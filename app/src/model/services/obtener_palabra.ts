@@ -8,7 +8,7 @@ export const SIN_CONEXION = "sinconexion";
 export const ERROR_SOLICITUD = "Hubo un error con su solicitud";
 
 /** A decoded 200 reply, kept in a box so a JSON text reply can never pass for a marker. */
-export interface RespuestaDecodificada {
+interface RespuestaDecodificada {
   readonly respuesta: unknown;
 }
 
@@ -16,7 +16,7 @@ export type ResultadoObtenerPalabra =
   RespuestaDecodificada | typeof ERROR_SOLICITUD | typeof SIN_CONEXION;
 
 /** A turn lasts at most 250 seconds; a request may take 90 of them before the card gives up. */
-export const TIEMPO_ESPERA_MS = 90_000;
+const TIEMPO_ESPERA_MS = 90_000;
 
 /**
  * Asks for a random word of the category the player tapped, its label sent exactly as shown.

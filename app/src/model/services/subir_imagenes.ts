@@ -1,6 +1,7 @@
 import {
   DEFAULT_AUTHOR,
   languageCode,
+  RESULT_CODE,
   UPLOAD_DRAWING_SHARE_PART,
   UPLOAD_FILE_NAME,
   UPLOAD_FILE_PART,
@@ -87,7 +88,7 @@ export async function subirImagenes(
   if (reply.status < 200 || reply.status > 299) {
     return fallida(`status ${reply.status}: ${result.toString()}`, result.primerMensaje);
   }
-  return result.codigo === "1"
+  return result.codigo === RESULT_CODE.success
     ? { tipo: "subida" }
     : { tipo: "rechazada", mensaje: result.primerMensaje };
 }

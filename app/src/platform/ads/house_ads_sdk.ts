@@ -23,7 +23,7 @@ const loadImage: ImageLoader = async (url) => {
 };
 
 /** A creative that has not arrived by then is a failed load; the banner tries again later. */
-export const CREATIVE_TIMEOUT_MS = 10_000;
+const CREATIVE_TIMEOUT_MS = 10_000;
 
 /**
  * The operator's own creatives, served by the game server: a banner is a picture with a link, an

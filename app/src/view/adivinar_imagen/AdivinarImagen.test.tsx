@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testAppContext } from "../../../test_support/app_context";
 import { renderDrawingScreen } from "../../../test_support/dibujar_fixture";
+import { stackedScreens } from "../../../test_support/screen_layers";
 import {
   type RecordedRequest,
   replyJson,
@@ -48,9 +49,6 @@ function inTurn(...replies: unknown[]): Script {
 }
 
 /** The texts of the open screens, bottom first (lower screens stay mounted, hidden). */
-const screens = () =>
-  [...document.querySelectorAll("[data-screen]")].map((layer) => layer.textContent ?? "");
-
 const field = () => screen.getByRole("textbox", { name: /Escribir palabra|Write word/ });
 
 function type(text: string) {
@@ -166,7 +164,7 @@ describe("AdivinarImagen", () => {
     // "GO TO HOME" closes this screen and the one beneath it at once.
     type("OSO PANDA");
     fireEvent.click(screen.getByRole("button", { name: "IR AL PRINCIPAL" }));
-    expect(screens()).toEqual(["Principal"]);
+    expect(stackedScreens()).toEqual(["Principal"]);
   });
 
   it("opened by its route, GO TO HOME closes this screen only", async () => {
@@ -174,7 +172,7 @@ describe("AdivinarImagen", () => {
     await screen.findByText("4 letras - 0 espacios");
     type("GATO");
     fireEvent.click(screen.getByRole("button", { name: "IR AL PRINCIPAL" }));
-    expect(screens()).toEqual(["Principal", "Pantalla anterior"]);
+    expect(stackedScreens()).toEqual(["Principal", "Pantalla anterior"]);
   });
 
   it("shows the studio's drawing without its word band, and a picture without a share whole", async () => {
@@ -242,12 +240,12 @@ describe("AdivinarImagen", () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(999);
     });
-    expect(screens()).toHaveLength(3);
+    expect(stackedScreens()).toHaveLength(3);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
     });
     expect(left).toBe(true);
-    expect(screens()).toEqual(["Principal", "Pantalla anterior"]);
+    expect(stackedScreens()).toEqual(["Principal", "Pantalla anterior"]);
     expect(palabras.datos).toHaveLength(1);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(50);

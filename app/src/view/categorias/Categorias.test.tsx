@@ -1,5 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { stackedScreens } from "../../../test_support/screen_layers";
 import { replyJson, serveForFile } from "../../../test_support/scripted_server";
 import { renderWordCardScreen, TestAds } from "../../../test_support/word_card_screens";
 import { PalabraVisibleViewModel } from "../../view_model/palabra_visible";
@@ -74,8 +75,7 @@ describe("Categorias", () => {
   it("'Principal' closes this screen and the one beneath", () => {
     openCategorias();
     fireEvent.click(screen.getByRole("button", { name: /Principal/ }));
-    expect(screen.queryByText("Pantalla anterior")).toBeNull();
-    expect(screen.getByText("Pantalla inicial")).toBeTruthy();
+    expect(stackedScreens()).toEqual(["Pantalla inicial"]);
   });
 });
 

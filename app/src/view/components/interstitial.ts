@@ -12,7 +12,7 @@ const TAPS_PER_RELOAD = 3;
  * every tap once one has loaded, and reloaded on every third tap counted across visits (the
  * program-wide `adTapCounter`).
  */
-export class InterstitialPattern {
+class InterstitialPattern {
   private _interstitialAd: InterstitialAd | undefined;
   /** Never cleared: each tap shows the last ad that loaded again until a newer one replaces it. */
   private _interstitialLoaded = false;

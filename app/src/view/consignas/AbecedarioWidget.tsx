@@ -6,7 +6,7 @@ import { TemporizadorViewModel } from "../../view_model/temporizador_view_model"
 import styles from "./AbecedarioWidget.module.css";
 
 /** "A" to "Z" (character codes 65 to 90): no "Ñ", no accents, no digits. */
-export const alfabeto: readonly string[] = Array.from({ length: 26 }, (_, index) =>
+const alfabeto: readonly string[] = Array.from({ length: 26 }, (_, index) =>
   String.fromCharCode(65 + index),
 );
 

@@ -10,7 +10,7 @@ const TEXTOS = {
 };
 
 /** How much time is left, told by more than colour: the last five seconds also pulse. */
-export function tiempoRestante(seconds: number): { color: string; urgent: boolean } {
+function tiempoRestante(seconds: number): { color: string; urgent: boolean } {
   if (seconds <= 5) return { color: coloresJuego.rojo, urgent: true };
   if (seconds <= 10) return { color: coloresJuego.naranja, urgent: false };
   return { color: coloresJuego.blanco, urgent: false };

@@ -4,8 +4,7 @@ import { useViewModel, useWatchedViewModel } from "../../platform/registry";
 import { FetchConsignaViewModel } from "../../view_model/consignas/fetch_consigna_view_model";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
 import { TemporizadorViewModel } from "../../view_model/temporizador_view_model";
-import { BuildAlertWidget } from "../components/BuildAlertWidget";
-import { CargadorLogo } from "../components/CargadorLogo";
+import { RequestBody } from "../components/RequestBody";
 import { AbecedarioWidget } from "./AbecedarioWidget";
 import { BuildGame } from "./BuildGame";
 import { Consignawidget } from "./Consignawidget";
@@ -35,25 +34,18 @@ export function ZududO() {
 
   return (
     <main className={styles.screen}>
-      {!requested || consignas.isLoading ? (
-        <CargadorLogo color="var(--blanco)" />
-      ) : consignas.result.codigo === "0" ? (
-        <BuildAlertWidget
-          alert={{
-            message: consignas.result.primerMensaje,
-            icon: "cancel",
-            color: "red",
-            onAction: () => {},
-            actionLabel: "",
-          }}
-        />
-      ) : (
-        <BuildGame
-          consignawidget={<Consignawidget text={consignas.consigna.descripcion(isEnglish)} />}
-          temporizadorWidget={<TemporizadorWidget />}
-          abecedarioWidget={<AbecedarioWidget />}
-        />
-      )}
+      <RequestBody
+        loading={!requested || consignas.isLoading}
+        result={consignas.result}
+        loaderColor="var(--blanco)"
+        content={() => (
+          <BuildGame
+            consignawidget={<Consignawidget text={consignas.consigna.descripcion(isEnglish)} />}
+            temporizadorWidget={<TemporizadorWidget />}
+            abecedarioWidget={<AbecedarioWidget />}
+          />
+        )}
+      />
     </main>
   );
 }

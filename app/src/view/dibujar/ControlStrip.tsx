@@ -8,6 +8,7 @@ import { useNavigator } from "../../platform/navigator";
 import { useWatchedViewModel } from "../../platform/registry";
 import { campo, PalabrasViewModel } from "../../view_model/palabras_view_model";
 import { BannerPublicidad } from "../components/BannerPublicidad";
+import { Spinner } from "../components/Spinner";
 import { useMostrarFallo } from "../components/snack_bar";
 import styles from "./ControlStrip.module.css";
 import { ScreenCaptureButton } from "./ScreenCaptureButton";
@@ -89,7 +90,7 @@ function WordBand(props: { cargando: boolean; word: JsonObject | undefined }) {
   if (props.cargando) {
     return (
       <div className={styles.band} role="status" aria-busy="true">
-        <span className={styles.progress} />
+        <Spinner size={30} thickness={3} color="var(--blanco)" />
       </div>
     );
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderDrawingScreen } from "../../../test_support/dibujar_fixture";
+import { stackedScreens, topScreen } from "../../../test_support/screen_layers";
 import { type ResultadoSubida, subirImagenes } from "../../model/services/subir_imagenes";
 import { CapturedPicture } from "../../platform/capture";
 import { ImagenCapturada, type ImagenCapturadaProps } from "./ImagenCapturada";
@@ -59,8 +60,7 @@ describe("ImagenCapturada", () => {
     expect(screen.getByRole("heading", { name: "upload drawing" })).toBeTruthy();
 
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
-    expect(screen.queryByRole("heading", { name: "upload drawing" })).toBeNull();
-    expect(screen.getByText("Pantalla anterior")).toBeTruthy();
+    expect(topScreen()).toBe("Pantalla anterior");
   });
 
   it.each([true, false])("without a word refuses to upload (English: %s)", (isEnglish) => {
@@ -141,8 +141,7 @@ describe("ImagenCapturada", () => {
         screen.getByRole("button", { name: isEnglish ? "Draw again" : "Dibujar de nuevo" }),
       );
       expect(fetching).toHaveBeenCalledWith(expect.anything(), idioma);
-      expect(screen.queryByRole("heading")).toBeNull();
-      expect(screen.getByText("Pantalla anterior")).toBeTruthy();
+      expect(topScreen()).toBe("Pantalla anterior");
     },
   );
 
@@ -152,7 +151,6 @@ describe("ImagenCapturada", () => {
     fireEvent.click(screen.getByRole("button", { name: "Guardar" }));
     await finish({ tipo: "subida" });
     fireEvent.click(screen.getByRole("button", { name: "Ir al principal" }));
-    expect(screen.queryByText("Pantalla anterior")).toBeNull();
-    expect(screen.getByText("Principal")).toBeTruthy();
+    expect(stackedScreens()).toEqual(["Principal"]);
   });
 });

@@ -7,6 +7,7 @@ import { useBackHandler, useNavigator } from "../../platform/navigator";
 import { useAppContext, useViewModel } from "../../platform/registry";
 import { PalabrasViewModel } from "../../view_model/palabras_view_model";
 import { palette, ROJO } from "../../view_model/palette";
+import { AppBar } from "../components/AppBar";
 import { Boton } from "../components/Boton";
 import { CargadorLogo } from "../components/CargadorLogo";
 import { useMostrarFallo } from "../components/snack_bar";
@@ -132,9 +133,8 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
 
   return (
     <div className={styles.screen}>
-      <header className={styles.titleBar}>
-        <h1 className={styles.title}>{textos.titulo}</h1>
-      </header>
+      {/* No back arrow: this screen refuses the back action, it is left by its own buttons. */}
+      <AppBar title={textos.titulo} />
       <div className={styles.body}>{body}</div>
     </div>
   );

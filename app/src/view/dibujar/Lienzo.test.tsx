@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { testAppContext } from "../../../test_support/app_context";
 import { renderDrawingScreen } from "../../../test_support/dibujar_fixture";
+import { topScreen } from "../../../test_support/screen_layers";
 import {
   replyJson,
   type Script,
@@ -141,7 +142,7 @@ describe("Lienzo", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "Salir" }));
     expect(screen.queryByRole("button", { name: "Salir" })).toBeNull();
-    expect(screen.getByText("Pantalla anterior")).toBeTruthy();
+    expect(topScreen()).toBe("Pantalla anterior");
   });
 
   it("saves: captures the whole canvas view, opens the upload screen, wipes once encoded", async () => {

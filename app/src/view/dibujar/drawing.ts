@@ -17,13 +17,17 @@ export class Drawing extends ChangeNotifier {
     this.viewHeight = height;
   }
 
-  /** One movement report of a drag, in the view's own coordinates. */
+  /**
+   * One movement report of a drag, in the view's own coordinates. Public despite its underscore:
+   * the pointer driver (pointer_drag.ts) calls it, and tests drive the drawing through it.
+   */
   _onPanUpdate(x: number, y: number): void {
     const offset = { x: clamp(x, this.viewWidth), y: clamp(y, this.viewHeight) };
     this.points.push(new DrawingPoint(offset));
     this.notifyListeners();
   }
 
+  /** The end of a drag: a break, so the next stroke is not joined to this one. */
   _onPanEnd(): void {
     this.points.push(new DrawingPoint());
     this.notifyListeners();

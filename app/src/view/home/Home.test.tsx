@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { recordingUrlOpener, testAppContext } from "../../../test_support/app_context";
-import { privacyPolicyUrl } from "../../core/constants";
 import { NavigatorProvider, ScreenStackView } from "../../platform/navigator";
 import { RegistryProvider, useViewModel, ViewModelRegistry } from "../../platform/registry";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
@@ -52,6 +51,8 @@ describe("Home", () => {
     fireEvent.click(
       screen.getByRole("button", { name: "Privacy policies/Politicas de privacidad" }),
     );
-    await vi.waitFor(() => expect(urlOpener.opened).toEqual([privacyPolicyUrl]));
+    await vi.waitFor(() =>
+      expect(urlOpener.opened).toEqual([testAppContext().pages.privacyPolicyUrl]),
+    );
   });
 });

@@ -21,7 +21,7 @@ export function GameMenuView() {
   return (
     <div className={styles.page}>
       <AppBar title={textos.titulo} backLabel={textos.atras} />
-      <MenuBody menus={menus} filterKey={MENU_ID.games} actionLabel="" onAction={() => {}} />
+      <MenuBody menus={menus} filterKey={MENU_ID.games} />
     </div>
   );
 }

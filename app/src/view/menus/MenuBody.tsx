@@ -1,36 +1,26 @@
 import type { MenusViewModel } from "../../view_model/menus/menus_view_model";
-import { BuildAlertWidget } from "../components/BuildAlertWidget";
-import { CargadorLogo } from "../components/CargadorLogo";
+import { RequestBody } from "../components/RequestBody";
 import { MenuCards } from "./MenuCards";
 import styles from "./MenuPage.module.css";
 
 interface MenuBodyProps {
   menus: MenusViewModel;
   filterKey: string;
-  /** The failure panel's button; an empty label means the panel has none. */
-  actionLabel: string;
-  onAction: () => void;
+  /** The failure panel's button, where it has one. */
+  action?: { label: string; onAction: () => void };
 }
 
 /** A menu screen's body: the loader while fetching, else the failure panel, else the cards. */
-export function MenuBody({ menus, filterKey, actionLabel, onAction }: MenuBodyProps) {
+export function MenuBody({ menus, filterKey, action }: MenuBodyProps) {
   return (
     <main className={styles.body}>
-      {menus.isLoading ? (
-        <CargadorLogo color="var(--purpura)" />
-      ) : menus.result.codigo === "0" ? (
-        <BuildAlertWidget
-          alert={{
-            message: menus.result.primerMensaje,
-            icon: "cancel",
-            color: "red",
-            onAction,
-            actionLabel,
-          }}
-        />
-      ) : (
-        <MenuCards menuList={menus.menuList} filterKey={filterKey} />
-      )}
+      <RequestBody
+        loading={menus.isLoading}
+        result={menus.result}
+        loaderColor="var(--purpura)"
+        action={action}
+        content={() => <MenuCards menuList={menus.menuList} filterKey={filterKey} />}
+      />
     </main>
   );
 }

@@ -24,8 +24,7 @@ export function SubmenuTrazograma() {
       <MenuBody
         menus={menus}
         filterKey={MENU_ID.drawingSubmenu}
-        actionLabel={textos.aceptar}
-        onAction={() => navigator.pop()}
+        action={{ label: textos.aceptar, onAction: () => navigator.pop() }}
       />
     </div>
   );

@@ -11,7 +11,7 @@ const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 const LAST_CODE_POINT = 0x10ffff;
 
 /** The whole text as an integer, decimal or with "0x" hexadecimal digits; undefined otherwise. */
-export function parseIntegerText(text: string): bigint | undefined {
+function parseIntegerText(text: string): bigint | undefined {
   const match = INTEGER_TEXT.exec(text);
   if (!match) return undefined;
   const [, sign, hexDigits, decimalDigits] = match;

@@ -1,11 +1,13 @@
-import { fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { testAppContext } from "../../../test_support/app_context";
 import { menuJson } from "../../../test_support/menu_fixture";
 import { renderScreen } from "../../../test_support/menu_screens_fixture";
+import { topScreen } from "../../../test_support/screen_layers";
 import { heldReply, serveForFile } from "../../../test_support/scripted_server";
 import { ModelGeneral } from "../../model/general";
 import { MenusResponse } from "../../model/menus/menus_response";
+import { afterNextFrame } from "../../platform/after_first_frame";
 import { MenusViewModel } from "../../view_model/menus/menus_view_model";
 import cardStyles from "./CardMenu.module.css";
 import { GameMenuView } from "./GameMenuView";
@@ -64,15 +66,16 @@ describe("GameMenuView", () => {
 describe("SubmenuTrazograma", () => {
   it("does not fetch and shows the sub-menu cards of the catalogue held", async () => {
     const { menus, context } = heldMenus(200, catalogue);
-    const requests = server.requests.length;
     menus.setResult(ModelGeneral.success());
     menus.setMenuList(MenusResponse.fromJson(catalogue).menus);
+    const fetching = vi.spyOn(menus, "fetchMenusViewModel");
     renderScreen(() => <SubmenuTrazograma />, { english: true, menus, context });
     expect(screen.getByRole("heading").textContent).toBe("Trazograma");
     expect(visibleCardTitles()).toEqual(["Canvas"]);
-    // Past the moment the game menu would have fetched: a frame and a tick after it.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
-    expect(server.requests.length).toBe(requests);
+    // The game menu fetches after its first frame; a probe doing the same, registered after the
+    // screen's own, runs after it, so by then a fetch of this screen would have started.
+    await act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
+    expect(fetching).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -84,7 +87,6 @@ describe("SubmenuTrazograma", () => {
       "'Ocurrió un error, intenta de nuevo más tarde.'",
     );
     fireEvent.click(screen.getByRole("button", { name: label }));
-    expect(screen.getByText("Pantalla anterior")).toBeTruthy();
-    expect(screen.queryByRole("heading", { name: "Trazograma" })).toBeNull();
+    expect(topScreen()).toBe("Pantalla anterior");
   });
 });

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { topScreen } from "../../../test_support/screen_layers";
 import {
   refusedOrigin,
   replyJson,
@@ -44,9 +45,6 @@ function openCard(
 
 const buttons = () => screen.queryAllByRole("button").map((button) => button.textContent);
 const word = () => screen.queryByText("LA GUERRA DE LAS GALAXIAS");
-/** The text of the screen on top; the screens beneath stay mounted, hidden. */
-const topScreen = () =>
-  document.querySelector('[data-screen]:not([aria-hidden="true"])')?.textContent;
 
 /**
  * Taps "Iniciar" (or `start`) once the word is there and waits until the turn's `finish` shows.

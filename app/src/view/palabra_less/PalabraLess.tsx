@@ -11,6 +11,7 @@ import { respuestaTarjeta } from "../../view_model/word_card/respuesta_tarjeta";
 import { BannerPublicidad } from "../components/BannerPublicidad";
 import { Icon } from "../components/Icon";
 import { gradienteDiagonal, MATERIAL } from "../components/material_colors";
+import { Spinner } from "../components/Spinner";
 import styles from "./PalabraLess.module.css";
 import { PalabraSola } from "./PalabraSola";
 import { Temporizador } from "./Temporizador";
@@ -83,7 +84,7 @@ export function PalabraLess(props: PalabraLessProps) {
     <div className={styles.screen}>
       {vista.tipo === "cargando" && (
         <main className={styles.area} style={{ background: gradienteDiagonal(colorCategoria) }}>
-          <span className={styles.progress} role="status" aria-label={textos.cargando} />
+          <Spinner size={56} thickness={4} color="var(--blanco)" label={textos.cargando} />
         </main>
       )}
       {(vista.tipo === "sinConexion" || vista.tipo === "sinPalabra") && (

@@ -32,6 +32,7 @@ export function Temporizador(props: {
   );
 }
 
+/** Draws the count: the seconds left, in the colour the countdown gives them. */
 function buildButtons(cuenta: CuentaRegresiva) {
   return (
     <p
@@ -45,6 +46,7 @@ function buildButtons(cuenta: CuentaRegresiva) {
   );
 }
 
+/** Draws the buttons: Start; or End (Next once over) with Show/Hide. */
 function buildTime(
   cuenta: CuentaRegresiva,
   textos: Record<keyof typeof TEXTOS, string>,

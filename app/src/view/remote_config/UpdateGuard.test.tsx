@@ -25,6 +25,7 @@ function renderGuard(installed: string) {
   const openStore = vi.fn(async (_url: string) => {});
   const onFailure = vi.fn((_failure: unknown) => {});
   const remoteConfig = new RemoteConfigViewModel(`${server.origin}/api`);
+  const requiredVersion = vi.fn(() => remoteConfig.fetchRemoteConfig());
   render(
     <AppFrame
       routes={new Map([["/home", () => <p>Principal</p>]])}
@@ -33,7 +34,7 @@ function renderGuard(installed: string) {
       systemBack={false}
     >
       <UpdateGuard
-        requiredVersion={() => remoteConfig.fetchRemoteConfig()}
+        requiredVersion={requiredVersion}
         installedVersion={() => installed}
         storePageUrl={() => storePageUrl("https://tienda.example/details", "com.dadidavuri2.app")}
         allowPostpone={false}
@@ -45,7 +46,7 @@ function renderGuard(installed: string) {
       </UpdateGuard>
     </AppFrame>,
   );
-  return { openStore, onFailure };
+  return { openStore, onFailure, requiredVersion };
 }
 
 function returnToForeground() {
@@ -141,7 +142,7 @@ describe("UpdateGuard", () => {
 
   it("checks again on every return to the foreground, but not while the dialog shows", async () => {
     requires(configEntry("1.1.0"));
-    renderGuard("1.1.0");
+    const { requiredVersion } = renderGuard("1.1.0");
     await logged("Update not required. Current version: 1.1.0, required version: 1.1.0");
     const before = server.requests.length;
 
@@ -149,10 +150,12 @@ describe("UpdateGuard", () => {
     returnToForeground();
     await screen.findByRole("dialog");
     expect(server.requests.length).toBe(before + 1);
+    expect(requiredVersion).toHaveBeenCalledTimes(2);
 
+    // A check asks for the required version in the same task as the page's return, before any
+    // wait, so the count right after the event tells whether one started.
     returnToForeground();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(server.requests.length).toBe(before + 1);
+    expect(requiredVersion).toHaveBeenCalledTimes(2);
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
   });
 });

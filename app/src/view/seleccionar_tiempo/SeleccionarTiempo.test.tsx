@@ -1,8 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { recordingUrlOpener } from "../../../test_support/app_context";
+import { recordingUrlOpener, testAppContext } from "../../../test_support/app_context";
 import { renderWordCardScreen } from "../../../test_support/word_card_screens";
-import { adFreeStoreUrl } from "../../core/constants";
 import { SeleccionarTiempo } from "./SeleccionarTiempo";
 
 const visibleButtons = () => screen.getAllByRole("button").map((button) => button.textContent);
@@ -45,6 +44,8 @@ describe("SeleccionarTiempo", () => {
     const urlOpener = recordingUrlOpener();
     renderWordCardScreen(() => <SeleccionarTiempo />, { context: { urlOpener } });
     fireEvent.click(screen.getByRole("button", { name: /Quitar Anuncios/ }));
-    await vi.waitFor(() => expect(urlOpener.opened).toEqual([adFreeStoreUrl]));
+    await vi.waitFor(() =>
+      expect(urlOpener.opened).toEqual([testAppContext().pages.adFreeStoreUrl]),
+    );
   });
 });

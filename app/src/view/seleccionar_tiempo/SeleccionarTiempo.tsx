@@ -1,4 +1,3 @@
-import { adFreeStoreUrl } from "../../core/constants";
 import { logLine } from "../../platform/log";
 import { useNavigator } from "../../platform/navigator";
 import { useAppContext, useViewModel } from "../../platform/registry";
@@ -34,7 +33,7 @@ const TIEMPOS = [
  */
 export function SeleccionarTiempo() {
   const { isEnglish } = useViewModel(IdiomaViewModel);
-  const { urlOpener } = useAppContext();
+  const { urlOpener, pages } = useAppContext();
   const navigator = useNavigator();
   const textos = useTextos(TEXTOS);
 
@@ -47,7 +46,7 @@ export function SeleccionarTiempo() {
           backgroundColor={palette.purpura}
           foregroundColor={palette.blanco}
           icon="monetization_on"
-          onPressed={() => void _launchURL(urlOpener)}
+          onPressed={() => void _launchURL(urlOpener, pages.adFreeStoreUrl)}
         />
         <h1 className={styles.heading}>
           <Icon name="schedule" color={palette.purpura} />
@@ -83,7 +82,7 @@ export function SeleccionarTiempo() {
 }
 
 /** Opens the ad-free edition's store page outside the app; one it may not open is only logged. */
-async function _launchURL(urlOpener: UrlOpener): Promise<void> {
+async function _launchURL(urlOpener: UrlOpener, adFreeStoreUrl: string): Promise<void> {
   if (await urlOpener.canLaunch(adFreeStoreUrl)) {
     await urlOpener.launch(adFreeStoreUrl, "external");
   } else {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testAppContext } from "../../../test_support/app_context";
 import { renderDrawingScreen } from "../../../test_support/dibujar_fixture";
+import { stackedScreens } from "../../../test_support/screen_layers";
 import { replyJson, serveForFile } from "../../../test_support/scripted_server";
 import { SugerirPalabra } from "./SugerirPalabra";
 
@@ -17,9 +18,6 @@ afterEach(() => {
 });
 
 const sent = () => server.requests.map((request) => JSON.parse(request.body.toString("utf8")));
-const screens = () =>
-  [...document.querySelectorAll("[data-screen]")].map((layer) => layer.textContent ?? "");
-
 /** The screen, once its work after the first frame (clearing the last result) is done. */
 async function open(english = false) {
   const rendered = renderDrawingScreen(() => <SugerirPalabra />, { english, context: context() });
@@ -130,7 +128,7 @@ describe("SugerirPalabra", () => {
 
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole("button", { name: "IR AL PRINCIPAL" }));
-    expect(screens()).toEqual(["Principal", "Pantalla anterior"]);
+    expect(stackedScreens()).toEqual(["Principal", "Pantalla anterior"]);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(999);
     });

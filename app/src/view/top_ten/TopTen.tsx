@@ -3,15 +3,16 @@ import { type ReactNode, useState } from "react";
 import { isJsonObject, type JsonObject } from "../../core/json";
 import { gestionarPalabras } from "../../model/services/gestionar_palabras";
 import { useAfterFirstFrame } from "../../platform/after_first_frame";
-import { logLine } from "../../platform/log";
 import { useNavigator } from "../../platform/navigator";
 import { useAppContext, useViewModel } from "../../platform/registry";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
 import { campo } from "../../view_model/palabras_view_model";
 import { palette, ROJO } from "../../view_model/palette";
 import { AdivinarImagen } from "../adivinar_imagen/AdivinarImagen";
+import { AppBar } from "../components/AppBar";
 import { Mensaje } from "../components/Mensaje";
 import { PullToRefresh } from "../components/PullToRefresh";
+import { Spinner } from "../components/Spinner";
 import { useShown } from "../components/use_shown";
 import { useTextos } from "../use_textos";
 import { EntradaTop } from "./EntradaTop";
@@ -45,14 +46,11 @@ export function TopTen() {
       setEntradas([]);
       setCargando(true);
     }
-    let recibidas: JsonObject[] | undefined;
-    try {
-      const result = await gestionarPalabras(apiBaseUrl, WORD_ACTION.top20);
-      if (result.codigo === RESULT_CODE.success)
-        recibidas = result.detalles.map((d) => (isJsonObject(d) ? d : {}));
-    } catch (failure) {
-      logLine(`obtenerTopTen: ${String(failure)}`);
-    }
+    const result = await gestionarPalabras(apiBaseUrl, WORD_ACTION.top20);
+    const recibidas =
+      result.codigo === RESULT_CODE.success
+        ? result.detalles.map((d) => (isJsonObject(d) ? d : {}))
+        : undefined;
     // A reply that arrives after the screen closed changes nothing.
     if (!shown.current) return;
     if (recibidas) setEntradas(recibidas);
@@ -66,7 +64,7 @@ export function TopTen() {
   if (cargando) {
     body = (
       <div className={styles.cargando} role="status" aria-busy="true" aria-label="TOP 20">
-        <span className={styles.progress} />
+        <Spinner size={48} thickness={4} color="var(--purpura)" />
       </div>
     );
   } else {
@@ -107,9 +105,7 @@ export function TopTen() {
 
   return (
     <div className={styles.screen}>
-      <header className={styles.titleBar}>
-        <h1 className={styles.title}>TOP 20</h1>
-      </header>
+      <AppBar title="TOP 20" bold />
       <main className={styles.body}>{body}</main>
     </div>
   );

@@ -8,7 +8,7 @@ export type EstadoCuenta = "ready" | "running" | "over";
 export type ColorSegundos = "blanco" | "amarillo";
 
 /** Below this many seconds left the count turns yellow, and stays so on this card. */
-export const SEGUNDOS_AVISO = 15;
+const SEGUNDOS_AVISO = 15;
 
 const TICK_MS = 1000;
 

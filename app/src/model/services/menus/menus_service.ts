@@ -5,7 +5,7 @@ import { MenusResponse } from "../../menus/menus_response";
 import { consultarApi, ejecutarServicio } from "../consultar_api";
 
 /** POSTs {"accion": "obtener_menus"} and reads the catalogue; raises on every failure. */
-export function realizarConsulta(apiBaseUrl: string): Promise<MenusResponse> {
+function realizarConsulta(apiBaseUrl: string): Promise<MenusResponse> {
   return consultarApi(apiBaseUrl, MENUS_PATH, MENUS_REQUEST, MenusResponse.fromJson);
 }
 

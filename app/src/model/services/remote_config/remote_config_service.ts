@@ -5,7 +5,7 @@ import { RemoteConfigResponse } from "../../remote_config/remote_config_response
 import { consultarApi, ejecutarServicio } from "../consultar_api";
 
 /** POSTs {"accion": "fetch_remote_config"} and reads the configuration; raises on every failure. */
-export function remoteConfigRequest(apiBaseUrl: string): Promise<RemoteConfigResponse> {
+function remoteConfigRequest(apiBaseUrl: string): Promise<RemoteConfigResponse> {
   return consultarApi(
     apiBaseUrl,
     REMOTE_CONFIG_PATH,
