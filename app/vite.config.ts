@@ -27,7 +27,8 @@ const serviceWorker = VitePWA({
     dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
     navigateFallback: "index.html",
     // The operator's console and the site association are the server's own, not the app's.
-    navigateFallbackDenylist: [/^\/api\//, /^\/admin(\/|$)/, /^\/\.well-known\//],
+    // Workbox matches these against the path with its query.
+    navigateFallbackDenylist: [/^\/api\//, /^\/admin([/?]|$)/, /^\/\.well-known\//],
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       {
