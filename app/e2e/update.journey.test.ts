@@ -1,25 +1,26 @@
+import { spawnSync } from "node:child_process";
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { version as installed } from "../package.json";
 import { openPhone, pressBack, screenshot } from "./browser";
 import { serverAndBrowser } from "./journey";
-import { type RunningServer, storeFile } from "./server";
+import type { RunningServer } from "./server";
 
 const builtApp = fileURLToPath(new URL("../dist", import.meta.url));
+const adminCommand = fileURLToPath(new URL("../../server/dist/admin.js", import.meta.url));
+const NEW_VERSION = "1.1.7";
 const UPDATE_NOW = "Update Now / Actualizar ahora";
 
-/** What the operator does to stop old versions: raise the required version in the store. */
-function requireVersion(server: RunningServer, version: string) {
-  const store = new Database(storeFile(server));
-  store
-    .prepare("UPDATE remote_config SET valor = ? WHERE id = (SELECT MIN(id) FROM remote_config)")
-    .run(version);
-  store.close();
+/** The operator's command line, on the journey's store and served folder. */
+function admin(server: RunningServer, appDir: string, ...args: string[]) {
+  return spawnSync(process.execPath, [adminCommand, ...args], {
+    env: { ...process.env, DATA_DIR: server.dataDir, APP_DIR: appDir },
+    encoding: "utf8",
+  });
 }
 
 /**
@@ -27,6 +28,10 @@ function requireVersion(server: RunningServer, version: string) {
  * precache list changed with it, as a new build would have them.
  */
 function publishNewRelease(appDir: string) {
+  writeFileSync(
+    join(appDir, "release.json"),
+    JSON.stringify({ version: NEW_VERSION, storePageElsewhere: false }),
+  );
   const page = join(appDir, "index.html");
   writeFileSync(
     page,
@@ -84,7 +89,15 @@ describe("the forced update", () => {
     expect(await page.getByRole("dialog").count()).toBe(0);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
-    requireVersion(journey.server, "2.0.0");
+    // Nobody could update to a version this server does not serve: refused.
+    const tooHigh = admin(journey.server, appDir, "require-version", "9.0.0");
+    expect(tooHigh.status).toBe(1);
+    expect(tooHigh.stdout).toContain(`above the version this server serves (${installed})`);
+
+    publishNewRelease(appDir);
+    const served = admin(journey.server, appDir, "require-served");
+    expect(served.stdout).toContain(`older than ${NEW_VERSION} now have to update`);
+    expect(served.status).toBe(0);
     await leaveAndComeBack(page);
     const dialog = page.getByRole("dialog");
     await dialog.waitFor();
@@ -92,7 +105,7 @@ describe("the forced update", () => {
       "App Update Required / Actualización requerida",
     );
     expect(log).toContain(
-      `Update required. Current version: ${installed}, required version: 2.0.0`,
+      `Update required. Current version: ${installed}, required version: ${NEW_VERSION}`,
     );
     expect(await page.getByRole("img", { name: "Dadidavuri2" }).isVisible()).toBe(true);
     expect(await reachable(page, "ESPAÑOL")).toBe(false);
@@ -106,7 +119,6 @@ describe("the forced update", () => {
     expect(await page.getByRole("dialog").count()).toBe(1);
     expect(await reachable(page, "ESPAÑOL")).toBe(false);
 
-    publishNewRelease(appDir);
     await Promise.all([
       page.waitForEvent("load"),
       page.getByRole("button", { name: UPDATE_NOW }).click(),
