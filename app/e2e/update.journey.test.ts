@@ -3,12 +3,14 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { version as installed } from "../package.json";
 import { openPhone, pressBack, screenshot } from "./browser";
 import { serverAndBrowser } from "./journey";
-import type { RunningServer } from "./server";
+import { type RunningServer, storeFile } from "./server";
+import { CHECKED_VIEWPORTS } from "./viewports.mjs";
 
 const builtApp = fileURLToPath(new URL("../dist", import.meta.url));
 const adminCommand = fileURLToPath(new URL("../../server/dist/admin.js", import.meta.url));
@@ -127,6 +129,33 @@ describe("the forced update", () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     // The new release keeps the installed version inside, so the check, run again at start, still asks.
     await page.getByRole("dialog").waitFor();
+    await page.context().close();
+  });
+});
+
+describe("a required version nobody serves yet", () => {
+  const journey = serverAndBrowser();
+
+  it("tells the player so instead of reloading the same build", async () => {
+    // Set behind the command line's back, as a store written by hand or an older server may hold.
+    const store = new Database(storeFile(journey.server));
+    store.prepare("UPDATE remote_config SET valor = '9.0.0'").run();
+    store.close();
+    const { page, log } = await openPhone(journey.browser, journey.server.url);
+    const notice = page.getByRole("dialog");
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain(
+      "Esta versión ya no es compatible y aún no hay una nueva",
+    );
+    expect(await page.getByRole("button", { name: UPDATE_NOW }).count()).toBe(0);
+    expect(log).toContain(`No newer version served: ${installed}, required version: 9.0.0`);
+    for (const viewport of CHECKED_VIEWPORTS) {
+      await page.setViewportSize(viewport);
+      await screenshot(page, `update-unsupported-${viewport.width}x${viewport.height}`);
+    }
+    // Trying again asks the server again and, nothing newer out, says the same.
+    await page.getByRole("button", { name: "Try again / Reintentar" }).click();
+    await notice.waitFor();
     await page.context().close();
   });
 });

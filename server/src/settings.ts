@@ -233,7 +233,7 @@ export interface TlsFiles {
  * but tells it, in INIT_CWD, where `npm` itself was run. Relative paths are taken from there, so
  * that `npm start` and `npm run admin` from the same folder find the same store.
  */
-export function startFolder(env: NodeJS.ProcessEnv): string {
+function startFolder(env: NodeJS.ProcessEnv): string {
   return env.INIT_CWD || process.cwd();
 }
 

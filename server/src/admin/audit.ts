@@ -2,7 +2,7 @@ import { userInfo } from "node:os";
 import type { AuditEntry, Store } from "../store/store.js";
 
 /** How many of the latest actions the console and the command line show. */
-export const AUDIT_SHOWN = 50;
+const AUDIT_SHOWN = 50;
 
 /** Who acts from a shell: the command line and the system user running it. */
 export function commandLineActor(): string {

@@ -12,7 +12,7 @@ export type RequireOutcome =
   | { set: false; reason: "not_semantic" | "above_served"; version: string; served: ServedRelease };
 
 /** The app's own reading: three numbers, optional pre-release and build, nothing around them. */
-export function isSemanticVersion(text: string): boolean {
+function isSemanticVersion(text: string): boolean {
   return /^\d/.test(text) && text.trim() === text && parse(text) !== null;
 }
 

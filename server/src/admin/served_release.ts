@@ -12,7 +12,7 @@ export interface ServedRelease {
   storePageElsewhere: boolean;
 }
 
-export const RELEASE_FILE = "release.json";
+const RELEASE_FILE = "release.json";
 
 /**
  * The release in `appDir`. Without a readable release file (an app built before it was

@@ -2,8 +2,8 @@
 // the token is even compared, so guessing it costs a minute per five tries. Kept in this
 // server's memory; each instance behind a load balancer counts its own.
 
-export const SIGN_IN_TRIES = 5;
-export const SIGN_IN_WINDOW_MS = 60_000;
+const SIGN_IN_TRIES = 5;
+const SIGN_IN_WINDOW_MS = 60_000;
 /** Past this many clients, those whose failures have all expired are forgotten. */
 const CLIENTS_KEPT = 10_000;
 

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { FastifyInstance } from "fastify";
 import type { Settings } from "../settings.js";
 
-export const ASSET_LINKS_PATH = "/.well-known/assetlinks.json";
+const ASSET_LINKS_PATH = "/.well-known/assetlinks.json";
 
 /**
  * The site association an Android package of the app needs, from ASSET_LINKS_FILE. Read at

@@ -155,7 +155,7 @@ export interface AuditEntry {
   detail: string;
 }
 
-export type NewAuditEntry = Omit<AuditEntry, "id" | "at">;
+type NewAuditEntry = Omit<AuditEntry, "id" | "at">;
 
 /** What only the operator changes: the required app version, and the record of their actions. */
 export interface AdminStore {
