@@ -3,6 +3,8 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { precompress } from "./build_tools/precompress.ts";
+import { releaseFile } from "./build_tools/release_file.ts";
+import appPackage from "./package.json" with { type: "json" };
 
 // The service worker precaches every file of the build on the first visit (lazily loaded chunks,
 // the icon font, the logo and the placeholders too), so the app starts without a connection
@@ -18,12 +20,15 @@ const serviceWorker = VitePWA({
   workbox: {
     globPatterns: ["**/*"],
     // The compressed twins of the files are for the server to send, not copies to cache.
-    globIgnores: ["**/*.br", "**/*.gz"],
+    // release.json tells what the server serves now, so it is always read from the network.
+    globIgnores: ["**/*.br", "**/*.gz", "release.json"],
     // Only names with a content hash may skip the revision check; the logo and the
     // placeholders keep their names across releases.
     dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
     navigateFallback: "index.html",
-    navigateFallbackDenylist: [/^\/api\//],
+    // The operator's console and the site association are the server's own, not the app's.
+    // Workbox matches these against the path with its query.
+    navigateFallbackDenylist: [/^\/api\//, /^\/admin([/?]|$)/, /^\/\.well-known\//],
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       {
@@ -40,7 +45,7 @@ const serviceWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), serviceWorker, precompress()],
+  plugins: [react(), serviceWorker, releaseFile(appPackage.version), precompress()],
   // The wire contract is bundled from its TypeScript source, so the app never waits for its build.
   resolve: {
     alias: {

@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,17 +10,19 @@ import { version as installed } from "../package.json";
 import { openPhone, pressBack, screenshot } from "./browser";
 import { serverAndBrowser } from "./journey";
 import { type RunningServer, storeFile } from "./server";
+import { CHECKED_VIEWPORTS } from "./viewports.mjs";
 
 const builtApp = fileURLToPath(new URL("../dist", import.meta.url));
+const adminCommand = fileURLToPath(new URL("../../server/dist/admin.js", import.meta.url));
+const NEW_VERSION = "1.1.7";
 const UPDATE_NOW = "Update Now / Actualizar ahora";
 
-/** What the operator does to stop old versions: raise the required version in the store. */
-function requireVersion(server: RunningServer, version: string) {
-  const store = new Database(storeFile(server));
-  store
-    .prepare("UPDATE remote_config SET valor = ? WHERE id = (SELECT MIN(id) FROM remote_config)")
-    .run(version);
-  store.close();
+/** The operator's command line, on the journey's store and served folder. */
+function admin(server: RunningServer, appDir: string, ...args: string[]) {
+  return spawnSync(process.execPath, [adminCommand, ...args], {
+    env: { ...process.env, DATA_DIR: server.dataDir, APP_DIR: appDir },
+    encoding: "utf8",
+  });
 }
 
 /**
@@ -27,6 +30,10 @@ function requireVersion(server: RunningServer, version: string) {
  * precache list changed with it, as a new build would have them.
  */
 function publishNewRelease(appDir: string) {
+  writeFileSync(
+    join(appDir, "release.json"),
+    JSON.stringify({ version: NEW_VERSION, storePageElsewhere: false }),
+  );
   const page = join(appDir, "index.html");
   writeFileSync(
     page,
@@ -84,7 +91,15 @@ describe("the forced update", () => {
     expect(await page.getByRole("dialog").count()).toBe(0);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
-    requireVersion(journey.server, "2.0.0");
+    // Nobody could update to a version this server does not serve: refused.
+    const tooHigh = admin(journey.server, appDir, "require-version", "9.0.0");
+    expect(tooHigh.status).toBe(1);
+    expect(tooHigh.stdout).toContain(`above the version this server serves (${installed})`);
+
+    publishNewRelease(appDir);
+    const served = admin(journey.server, appDir, "require-served");
+    expect(served.stdout).toContain(`older than ${NEW_VERSION} now have to update`);
+    expect(served.status).toBe(0);
     await leaveAndComeBack(page);
     const dialog = page.getByRole("dialog");
     await dialog.waitFor();
@@ -92,7 +107,7 @@ describe("the forced update", () => {
       "App Update Required / Actualización requerida",
     );
     expect(log).toContain(
-      `Update required. Current version: ${installed}, required version: 2.0.0`,
+      `Update required. Current version: ${installed}, required version: ${NEW_VERSION}`,
     );
     expect(await page.getByRole("img", { name: "Dadidavuri2" }).isVisible()).toBe(true);
     expect(await reachable(page, "ESPAÑOL")).toBe(false);
@@ -106,7 +121,6 @@ describe("the forced update", () => {
     expect(await page.getByRole("dialog").count()).toBe(1);
     expect(await reachable(page, "ESPAÑOL")).toBe(false);
 
-    publishNewRelease(appDir);
     await Promise.all([
       page.waitForEvent("load"),
       page.getByRole("button", { name: UPDATE_NOW }).click(),
@@ -115,6 +129,33 @@ describe("the forced update", () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     // The new release keeps the installed version inside, so the check, run again at start, still asks.
     await page.getByRole("dialog").waitFor();
+    await page.context().close();
+  });
+});
+
+describe("a required version nobody serves yet", () => {
+  const journey = serverAndBrowser();
+
+  it("tells the player so instead of reloading the same build", async () => {
+    // Set behind the command line's back, as a store written by hand or an older server may hold.
+    const store = new Database(storeFile(journey.server));
+    store.prepare("UPDATE remote_config SET valor = '9.0.0'").run();
+    store.close();
+    const { page, log } = await openPhone(journey.browser, journey.server.url);
+    const notice = page.getByRole("dialog");
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain(
+      "Esta versión ya no es compatible y aún no hay una nueva",
+    );
+    expect(await page.getByRole("button", { name: UPDATE_NOW }).count()).toBe(0);
+    expect(log).toContain(`No newer version served: ${installed}, required version: 9.0.0`);
+    for (const viewport of CHECKED_VIEWPORTS) {
+      await page.setViewportSize(viewport);
+      await screenshot(page, `update-unsupported-${viewport.width}x${viewport.height}`);
+    }
+    // Trying again asks the server again and, nothing newer out, says the same.
+    await page.getByRole("button", { name: "Try again / Reintentar" }).click();
+    await notice.waitFor();
     await page.context().close();
   });
 });

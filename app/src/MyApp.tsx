@@ -8,8 +8,10 @@ import { TAP_GUARD_MS } from "./platform/tap_guard";
 import { getApplicationRoutes, preloadScreens } from "./routes";
 import { ErrorPageRoute } from "./view/error/ErrorPageRoute";
 import { showAlertDialog } from "./view/remote_config/show_alert_dialog";
+import { showUnsupportedDialog } from "./view/remote_config/show_unsupported_dialog";
 import { UpdateGuard } from "./view/remote_config/UpdateGuard";
 import { RemoteConfigViewModel } from "./view_model/remote_config/remote_config_view_model";
+import { servedVersion } from "./view_model/remote_config/served_version";
 import { storeOpener } from "./view_model/remote_config/store_opener";
 import { storePageUrl } from "./view_model/remote_config/update_check";
 
@@ -26,6 +28,7 @@ export function MyApp() {
   }, []);
   useAfterFirstFrame(() => void preloadScreens());
   const remoteConfig = useViewModel(RemoteConfigViewModel);
+  const storePage = () => storePageUrl(pages.storeDetailsUrl, appInfo.packageName);
   return (
     <AppFrame
       routes={getApplicationRoutes()}
@@ -35,9 +38,11 @@ export function MyApp() {
       <UpdateGuard
         requiredVersion={() => remoteConfig.fetchRemoteConfig()}
         installedVersion={() => appInfo.version}
-        storePageUrl={() => storePageUrl(pages.storeDetailsUrl, appInfo.packageName)}
+        storePageUrl={storePage}
         allowPostpone={false}
         showDialog={showAlertDialog}
+        servedVersion={() => servedVersion(storePage(), appUpdate.origin)}
+        showUnsupported={showUnsupportedDialog}
         openStore={storeOpener(urlOpener, appUpdate)}
         onFailure={(failure) => logLine(`Error: ${String(failure)}`)}
       >

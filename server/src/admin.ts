@@ -1,4 +1,6 @@
 import { runAdminCommand } from "./admin/admin_commands.js";
+import { commandLineActor } from "./admin/audit.js";
+import { servedRelease } from "./admin/served_release.js";
 import { readSettings, type Settings, SettingsError } from "./settings.js";
 import { openStore } from "./store/open_store.js";
 
@@ -16,7 +18,12 @@ async function main(): Promise<number> {
   }
   const store = await openStore(settings);
   try {
-    return await runAdminCommand(process.argv.slice(2), store, (line) => console.log(line));
+    return await runAdminCommand(process.argv.slice(2), {
+      store,
+      print: (line) => console.log(line),
+      who: commandLineActor(),
+      served: () => servedRelease(settings.appDir),
+    });
   } finally {
     await store.close();
   }

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
+import { registerConsole } from "./console/console_routes.js";
 import { registerAppFiles } from "./http/app_files.js";
 import { clientKeyWith } from "./http/client_key.js";
 import { clientErrorReplier, frameworkErrorReplier } from "./http/early_errors.js";
@@ -11,6 +12,7 @@ import { closeUnusedConnectionsOnClose } from "./http/unused_connections.js";
 import { createWriteLimiter } from "./http/write_limits.js";
 import { loadWordFilter } from "./moderation/word_filter.js";
 import { registerAdCreatives } from "./routes/ad_creatives.js";
+import { registerAssetLinks } from "./routes/asset_links.js";
 import { registerDiloYa } from "./routes/dilo_ya.js";
 import { registerDrawingImages } from "./routes/drawing_images.js";
 import { registerHealth } from "./routes/health.js";
@@ -94,6 +96,8 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
     },
     { prefix: "/api" },
   );
+  await registerConsole(app, { store, settings, clientKey });
+  registerAssetLinks(app, settings);
   await registerAppFiles(app, settings);
   return app;
 }

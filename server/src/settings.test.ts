@@ -30,6 +30,11 @@ describe("readSettings", () => {
     [{ PORT: "65535" }, { port: 65535 }],
     [{ HOST: " 127.0.0.1 " }, { host: "127.0.0.1" }],
     [{ DATA_DIR: "store" }, { dataDir: resolve("store") }],
+    // npm runs a workspace's script in its own folder and names the operator's in INIT_CWD.
+    [{ DATA_DIR: "store", INIT_CWD: "/srv/game" }, { dataDir: resolve("/srv/game/store") }],
+    [{ DATA_DIR: "/var/game", INIT_CWD: "/srv/game" }, { dataDir: resolve("/var/game") }],
+    [{ APP_DIR: "site", INIT_CWD: "/srv/game" }, { appDir: resolve("/srv/game/site") }],
+    [{ ADMIN_TOKEN: "t".repeat(32) }, { adminToken: "t".repeat(32) }],
     [
       { PUBLIC_URL: "https://game.example.org/play/" },
       { publicUrl: "https://game.example.org/play" },
@@ -72,6 +77,7 @@ describe("readSettings", () => {
     ["LOG_LEVEL", "loud"],
     ["REPORT_HIDE_AFTER", "0"],
     ["BLOCKED_WORDS_FILE", "no/such/list.txt"],
+    ["ASSET_LINKS_FILE", "no/such/assetlinks.json"],
   ])("refuses %s=%s, naming it", (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(`${name}="${value}"`);
@@ -95,10 +101,24 @@ describe("readSettings", () => {
     );
   });
 
-  it("refuses a short CLIENT_KEY_SECRET without repeating it", () => {
-    const read = () => readSettings({ CLIENT_KEY_SECRET: "short-s3cret" });
-    expect(read).toThrow(/CLIENT_KEY_SECRET: expected at least 16 characters/);
+  it.each([
+    ["CLIENT_KEY_SECRET", 16],
+    ["ADMIN_TOKEN", 32],
+  ])("refuses a short %s without repeating it", (name, least) => {
+    const read = () => readSettings({ [name]: `s3cret${"x".repeat(least - 7)}` });
+    expect(read).toThrow(new RegExp(`${name}: expected at least ${least} characters`));
     expect(read).not.toThrow(/s3cret/);
+  });
+
+  it("finds a relative file from the folder npm was started in", () => {
+    const repository = resolve(import.meta.dirname, "../..");
+    const settings = readSettings({
+      INIT_CWD: repository,
+      BLOCKED_WORDS_FILE: "server/src/moderation/blocked_words.txt",
+    });
+    expect(settings.blockedWordsFile).toBe(
+      resolve(repository, "server/src/moderation/blocked_words.txt"),
+    );
   });
 
   it("reads only the environment it is handed", () => {
@@ -139,6 +159,8 @@ describe("settingsHelp", () => {
       "REPORT_HIDE_AFTER",
       "BLOCKED_WORDS_FILE",
       "CLIENT_KEY_SECRET",
+      "ADMIN_TOKEN",
+      "ASSET_LINKS_FILE",
     ]) {
       expect(help).toMatch(new RegExp(`^  ${name} .*\\n\\s+default: \\S`, "m"));
     }

@@ -39,7 +39,7 @@ const settingsSchema = {
     DATA_DIR: {
       type: "string",
       default: "data",
-      defaultText: "data (under the current directory)",
+      defaultText: "data (under the folder the server or npm was started in)",
       description: "Folder of the SQLite store.",
     },
     DATABASE_URL: {
@@ -136,6 +136,21 @@ const settingsSchema = {
       description:
         "Words refused in author names and suggestions, one a line (# starts a comment).",
     },
+    ADMIN_TOKEN: {
+      type: "string",
+      minLength: 32,
+      // A secret: a bad value is named but not repeated.
+      writeOnly: true,
+      defaultText: "(none: the console at /admin is off)",
+      description:
+        "Token that signs in to the operator's console at /admin; at least 32 characters.",
+    },
+    ASSET_LINKS_FILE: {
+      type: "string",
+      defaultText: "(none: /.well-known/assetlinks.json is not served)",
+      description:
+        "JSON file served as /.well-known/assetlinks.json, the site association of an Android package of the app.",
+    },
     CLIENT_KEY_SECRET: {
       type: "string",
       minLength: 16,
@@ -202,6 +217,10 @@ export interface Settings {
   blockedWordsFile: string;
   /** The key of the client hash; undefined: made once and kept in the store. */
   clientKeySecret: string | undefined;
+  /** The operator console's sign-in token; undefined: the console is off. */
+  adminToken: string | undefined;
+  /** The site association file served at /.well-known/assetlinks.json. */
+  assetLinksFile: string | undefined;
 }
 
 export interface TlsFiles {
@@ -209,9 +228,20 @@ export interface TlsFiles {
   keyFile: string;
 }
 
+/**
+ * The folder the operator started in: npm runs a workspace's script in the workspace's folder
+ * but tells it, in INIT_CWD, where `npm` itself was run. Relative paths are taken from there, so
+ * that `npm start` and `npm run admin` from the same folder find the same store.
+ */
+function startFolder(env: NodeJS.ProcessEnv): string {
+  return env.INIT_CWD || process.cwd();
+}
+
 /** Reads every setting; throws one SettingsError naming every bad value. */
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const given = givenSettings(env);
+  const startDir = startFolder(env);
+  const fileIn = (text: string | undefined) => readableFile(text, startDir);
   const problems: string[] = [];
   function refuse(name: SettingName, expected: string) {
     const shown = settingSchemas[name].writeOnly ? "" : `=${JSON.stringify(given[name])}`;
@@ -236,9 +266,10 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const trust = check("TRUST_PROXY", trustProxy);
   const allowedOrigins = check("ALLOWED_ORIGINS", originList);
   const adTargetUrl = check("AD_TARGET_URL", httpUrl);
-  const certFile = check("TLS_CERT_FILE", readableFile);
-  const keyFile = check("TLS_KEY_FILE", readableFile);
-  const blockedWordsFile = check("BLOCKED_WORDS_FILE", readableFile);
+  const certFile = check("TLS_CERT_FILE", fileIn);
+  const keyFile = check("TLS_KEY_FILE", fileIn);
+  const blockedWordsFile = check("BLOCKED_WORDS_FILE", fileIn);
+  const assetLinksFile = check("ASSET_LINKS_FILE", fileIn);
   if ((certFile === undefined) !== (keyFile === undefined)) {
     problems.push("TLS_CERT_FILE and TLS_KEY_FILE: set both for HTTPS, or neither");
   }
@@ -248,9 +279,11 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   return {
     port: values.PORT,
     host: values.HOST,
-    dataDir: resolve(values.DATA_DIR),
+    dataDir: resolve(startDir, values.DATA_DIR),
     databaseUrl,
-    appDir: values.APP_DIR ? resolve(values.APP_DIR) : resolve(repositoryRoot, "app/dist"),
+    appDir: values.APP_DIR
+      ? resolve(startDir, values.APP_DIR)
+      : resolve(repositoryRoot, "app/dist"),
     publicUrl,
     trustProxy: trust ?? false,
     allowedOrigins: allowedOrigins ?? [],
@@ -265,6 +298,8 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     blockedWordsFile:
       blockedWordsFile ?? resolve(repositoryRoot, "server/src/moderation/blocked_words.txt"),
     clientKeySecret: values.CLIENT_KEY_SECRET,
+    adminToken: values.ADMIN_TOKEN,
+    assetLinksFile,
   };
 }
 

@@ -55,10 +55,10 @@ export function postgresUrl(text: string | undefined): string | undefined {
   return url.href;
 }
 
-/** A file the server can read, as an absolute path. */
-export function readableFile(text: string | undefined): string | undefined {
+/** A file the server can read, as an absolute path (a relative one is taken from `startDir`). */
+export function readableFile(text: string | undefined, startDir: string): string | undefined {
   if (text === undefined) return undefined;
-  const file = resolve(text);
+  const file = resolve(startDir, text);
   try {
     accessSync(file, constants.R_OK);
   } catch {

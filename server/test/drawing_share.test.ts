@@ -114,7 +114,7 @@ describe("a store from before the drawing share", () => {
     // Back to the schema of the first release.
     const db = new Database(file);
     db.exec(`DROP TABLE ratings; DROP TABLE reports; DROP TABLE server_secrets;
-      ALTER TABLE drawings DROP COLUMN drawing_share`);
+      DROP TABLE admin_audit; ALTER TABLE drawings DROP COLUMN drawing_share`);
     db.pragma("user_version = 1");
     db.close();
 

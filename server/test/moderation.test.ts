@@ -162,6 +162,8 @@ const earlierStores: Array<[string, EarlierStore]> = [
         plainLike,
       );
       db.prepare("UPDATE drawings SET likes = 1 WHERE id = ?").run(id);
+      // Back to the schema before keyed client keys (and everything after them).
+      db.exec("DROP TABLE admin_audit");
       db.pragma("user_version = 4");
       db.close();
       const ratingKeys = async () => {
@@ -197,7 +199,9 @@ if (postgresUrl) {
         plainLike,
       ]);
       await query("UPDATE drawings SET likes = 1 WHERE id = $1", [id]);
-      await query("DELETE FROM schema_migrations WHERE version = 3");
+      // Back to the schema before keyed client keys (and everything after them).
+      await query("DROP TABLE admin_audit");
+      await query("DELETE FROM schema_migrations WHERE version >= 3");
       const ratingKeys = async () =>
         (await query("SELECT client FROM ratings")).map((row) => row.client);
       return { env: { DATABASE_URL: url }, id, ratingKeys };

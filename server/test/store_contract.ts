@@ -351,6 +351,43 @@ function contractCases() {
     });
   });
 
+  describe("operator", () => {
+    it("sets the required version in the first configuration entry, stamping the change", async () => {
+      const [before] = await store.remoteConfig();
+      await store.setRequiredVersion("3.1.4");
+      const after = await store.remoteConfig();
+      expect(after).toHaveLength(1);
+      expect(after[0]).toMatchObject({ id: before?.id, clave: before?.clave, valor: "3.1.4" });
+      expect(after[0]?.actualizadoEn.getTime()).toBeGreaterThanOrEqual(
+        before?.actualizadoEn.getTime() ?? Number.POSITIVE_INFINITY,
+      );
+    });
+
+    it("keeps the audit newest first, as many as asked for", async () => {
+      for (const action of ["approve", "reject", "remove-drawing"]) {
+        await store.recordAudit({ who: "session ab12", action, detail: `${action} 7` });
+      }
+      const latest = await store.auditLog(2);
+      expect(latest.map((entry) => [entry.who, entry.action, entry.detail])).toEqual([
+        ["session ab12", "remove-drawing", "remove-drawing 7"],
+        ["session ab12", "reject", "reject 7"],
+      ]);
+      expect(Date.now() - (latest[0]?.at.getTime() ?? 0)).toBeLessThan(60_000);
+      expect(await store.auditLog(10)).toHaveLength(3);
+    });
+
+    it("counts reported drawings, hidden ones too, until they are kept", async () => {
+      const [shown, hidden] = await addDrawings("MESA", "ESPANIOL", 3);
+      await store.reportDrawing(shown?.id ?? "", "ana", "other", 2);
+      for (const client of ["ana", "bea"]) {
+        await store.reportDrawing(hidden?.id ?? "", client, "offensive", 2);
+      }
+      expect((await store.counts()).reported).toBe(2);
+      await store.keepDrawing(hidden?.id ?? "");
+      expect((await store.counts()).reported).toBe(1);
+    });
+  });
+
   describe("client key secret", () => {
     it("makes one and keeps it across calls", async () => {
       const secret = await store.clientKeySecret();

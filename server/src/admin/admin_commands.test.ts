@@ -1,23 +1,28 @@
 import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { freshDatabase, postgresUrl } from "../../test/postgres_database.js";
+import { startServer, stopServer } from "../../test/server_process.js";
 import { smallContent } from "../../test/small_content.js";
-import { temporaryDir } from "../../test/test_app.js";
+import { temporaryDir, wordApiBody } from "../../test/test_app.js";
 import { storeFile } from "../settings.js";
 import { openPostgresStore } from "../store/postgres/postgres_store.js";
 import { openSqliteStore } from "../store/sqlite/sqlite_store.js";
 import type { Store } from "../store/store.js";
 import { runAdminCommand } from "./admin_commands.js";
+import type { ServedRelease } from "./served_release.js";
 
 let dataDir: string;
 let store: Store;
+let served: ServedRelease;
 
 beforeEach(async () => {
   dataDir = temporaryDir();
   store = openSqliteStore(storeFile(dataDir));
   await store.seed(smallContent());
+  served = { version: "1.1.6", storePageElsewhere: false };
 });
 afterEach(async () => {
   await store.close();
@@ -25,7 +30,12 @@ afterEach(async () => {
 
 async function run(...args: string[]) {
   const lines: string[] = [];
-  const code = await runAdminCommand(args, store, (line) => lines.push(line));
+  const code = await runAdminCommand(args, {
+    store,
+    print: (line) => lines.push(line),
+    who: "command line (tester)",
+    served: () => served,
+  });
   return { code, output: lines.join("\n") };
 }
 
@@ -136,7 +146,57 @@ describe("drawings and counts", () => {
   });
 });
 
+describe("the required version", () => {
+  it.each([
+    ["1.1.6", false, 0, "1.1.6", /older than 1\.1\.6 now have to update/],
+    ["1.0.0", false, 0, "1.0.0", /older than 1\.0\.0/],
+    [
+      "9.0.0",
+      false,
+      1,
+      "2.0.0",
+      /Refused: 9\.0\.0 is above the version this server serves \(1\.1\.6\)/,
+    ],
+    ["9.0.0", true, 0, "9.0.0", /Warning: this server serves 1\.1\.6; players must find 9\.0\.0/],
+    ["1.2", false, 1, "2.0.0", /Refused: "1\.2" is not a version/],
+    ["v1.0.0", true, 1, "2.0.0", /not a version/],
+    [" 1.0.0", false, 1, "2.0.0", /not a version/],
+  ])(
+    "require-version %j (store page elsewhere: %s) exits %i, leaving %s",
+    async (version, elsewhere, code, left, said) => {
+      served = { version: "1.1.6", storePageElsewhere: elsewhere };
+      const result = await run("require-version", version);
+      expect(result.code).toBe(code);
+      expect(result.output).toMatch(said);
+      expect((await run("required-version")).output).toBe(`${left}\nThis server serves 1.1.6.`);
+    },
+  );
+
+  it("require-served requires the served version, whatever was required before", async () => {
+    served = { version: "1.2.0", storePageElsewhere: false };
+    expect((await run("require-served")).code).toBe(0);
+    expect((await store.remoteConfig())[0]?.valor).toBe("1.2.0");
+  });
+
+  it("puts every action in the audit, refusals too, newest first", async () => {
+    const id = await suggest("ANIMALES", "YAGUARETÉ");
+    await run("approve", id, "999");
+    await run("require-version", "9.0.0");
+    const lines = (await run("audit")).output.split("\n");
+    expect(lines.map((line) => line.replace(/^\S+ {2}/, ""))).toEqual([
+      "command line (tester)  require-version  9.0.0: refused, above_served",
+      "command line (tester)  approve  999: not found",
+      `command line (tester)  approve  ${id} "YAGUARETÉ": approved`,
+    ]);
+  });
+});
+
 describe("the admin command", () => {
+  const storeKinds: Array<[string, boolean]> = [
+    ["SQLite", false],
+    ...(postgresUrl ? [["PostgreSQL", true] as [string, boolean]] : []),
+  ];
+
   function admin(env: Record<string, string>, ...args: string[]) {
     const serverDir = fileURLToPath(new URL("../..", import.meta.url));
     return spawnSync(process.execPath, ["--import", "tsx", join("src", "admin.ts"), ...args], {
@@ -145,6 +205,31 @@ describe("the admin command", () => {
       encoding: "utf8",
     });
   }
+
+  it.each(storeKinds)(
+    "finds on %s the store the server made, from the folder both were started in",
+    async (_kind, onPostgres) => {
+      // As npm runs them: each in its workspace's folder, INIT_CWD naming the operator's.
+      const startedIn = temporaryDir();
+      const env: Record<string, string> = onPostgres
+        ? { INIT_CWD: startedIn, DATABASE_URL: await freshDatabase() }
+        : { INIT_CWD: startedIn, DATA_DIR: "data" };
+      const server = await startServer(env);
+      const reply = await fetch(`${server.base}/api/obtener_palabra_api.php`, {
+        method: "POST",
+        headers: { "content-type": "application/json; charset=UTF-8" },
+        body: JSON.stringify(
+          wordApiBody({ accion: "palabra_sugerida", categoria: "FOODS", palabra: "Quiche" }),
+        ),
+      });
+      expect(reply.status).toBe(200);
+      const listed = admin(env, "suggestions");
+      expect(listed.stdout).toMatch(/pending\s+FOODS\s+QUICHE/);
+      expect(listed.status).toBe(0);
+      if (!onPostgres) expect(existsSync(storeFile(join(startedIn, "data")))).toBe(true);
+      await stopServer(server);
+    },
+  );
 
   it("works on the store of DATA_DIR", async () => {
     await suggest("FOODS", "KALE");

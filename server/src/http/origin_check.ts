@@ -8,7 +8,7 @@ import { failure } from "./envelope.js";
 // sent by a browser, or by an old one on a same-origin request) passes too.
 
 /** The origin the request was sent to, and PUBLIC_URL's. */
-function ownOrigins(settings: Settings, request: FastifyRequest): string[] {
+export function ownOrigins(settings: Settings, request: FastifyRequest): string[] {
   const own = [`${request.protocol}://${request.host}`, settings.publicUrl ?? ""];
   return own.flatMap((address) => {
     try {

@@ -144,6 +144,28 @@ export interface SeedContent {
   adCreatives: Array<AdCreative & { image: StoredImage }>;
 }
 
+/** One operator action, as the console's audit list shows it. */
+export interface AuditEntry {
+  id: string;
+  at: Date;
+  /** The console session, or the command line and its system user. */
+  who: string;
+  action: string;
+  /** What the action was applied to and what came of it. */
+  detail: string;
+}
+
+type NewAuditEntry = Omit<AuditEntry, "id" | "at">;
+
+/** What only the operator changes: the required app version, and the record of their actions. */
+export interface AdminStore {
+  /** Sets the value of the first remote configuration entry: the app reads it as its required version. */
+  setRequiredVersion(version: string): Promise<void>;
+  recordAudit(entry: NewAuditEntry): Promise<void>;
+  /** The latest entries, newest first. */
+  auditLog(limit: number): Promise<AuditEntry[]>;
+}
+
 export interface StoreCounts {
   words: Record<Language, { active: number; inactive: number }>;
   prompts: number;
@@ -151,6 +173,8 @@ export interface StoreCounts {
   likes: number;
   dislikes: number;
   suggestions: Record<SuggestionStatus, number>;
+  /** Drawings with at least one report, hidden or not. */
+  reported: number;
   adCreatives: number;
 }
 
@@ -267,7 +291,8 @@ export interface Store
     WordStore,
     SuggestionStore,
     DrawingStore,
-    WriteCountStore {
+    WriteCountStore,
+    AdminStore {
   counts(): Promise<StoreCounts>;
   close(): Promise<void>;
 }

@@ -9,6 +9,7 @@ import { ScreenStackView } from "../../platform/navigator";
 import { RemoteConfigViewModel } from "../../view_model/remote_config/remote_config_view_model";
 import { storePageUrl } from "../../view_model/remote_config/update_check";
 import { showAlertDialog } from "./show_alert_dialog";
+import { showUnsupportedDialog } from "./show_unsupported_dialog";
 import { UpdateGuard } from "./UpdateGuard";
 
 const server = await serveForFile(replyJson(200, {}));
@@ -21,7 +22,7 @@ function requires(...entries: ReturnType<typeof configEntry>[]) {
   server.answerWith(replyJson(200, { codigo: 1, remote_config: entries }));
 }
 
-function renderGuard(installed: string) {
+function renderGuard(installed: string, served: () => string | undefined = () => undefined) {
   const openStore = vi.fn(async (_url: string) => {});
   const onFailure = vi.fn((_failure: unknown) => {});
   const remoteConfig = new RemoteConfigViewModel(`${server.origin}/api`);
@@ -39,6 +40,8 @@ function renderGuard(installed: string) {
         storePageUrl={() => storePageUrl("https://tienda.example/details", "com.dadidavuri2.app")}
         allowPostpone={false}
         showDialog={showAlertDialog}
+        servedVersion={async () => served()}
+        showUnsupported={showUnsupportedDialog}
         openStore={openStore}
         onFailure={onFailure}
       >
@@ -130,6 +133,22 @@ describe("UpdateGuard", () => {
     expect(loggedLines()).toContain(
       `Update required. Current version: 0.0.1, required version: ${REQUIRED_VERSION_FALLBACK}`,
     );
+  });
+
+  it("says so, instead of updating, while the server serves nothing as new as required", async () => {
+    requires(configEntry("2.0.0"));
+    let served = "1.1.6";
+    const { openStore } = renderGuard("1.1.0", () => served);
+    const notice = await screen.findByRole("dialog");
+    expect(notice.textContent).toContain("Esta versión ya no es compatible y aún no hay una nueva");
+    expect(notice.textContent).toContain("This version is no longer supported");
+    expect(screen.queryByRole("button", { name: "Update Now / Actualizar ahora" })).toBeNull();
+    await logged("No newer version served: 1.1.6, required version: 2.0.0");
+    // The operator publishes 2.0.0; trying again now offers the update.
+    served = "2.0.0";
+    fireEvent.click(screen.getByRole("button", { name: "Try again / Reintentar" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Update Now / Actualizar ahora" }));
+    await waitFor(() => expect(openStore).toHaveBeenCalledTimes(1));
   });
 
   it("hands a required version that is not a semantic version to the failure handler", async () => {

@@ -14,6 +14,9 @@ export interface UpdateGuardProps {
   /** Whether the dialog offers "Later/Despues". */
   allowPostpone: boolean;
   showDialog: (host: DialogHost, postponeLabel?: string) => Promise<boolean | undefined>;
+  /** The version the store page would give, when that store is the server itself. */
+  servedVersion: () => Promise<string | undefined>;
+  showUnsupported: (host: DialogHost) => Promise<void>;
   openStore: (storePageUrl: string) => Promise<void>;
   onFailure: (failure: unknown) => void;
 }
@@ -38,6 +41,8 @@ export function UpdateGuard(props: UpdateGuardProps) {
             host,
             latest.current.allowPostpone ? "Later/Despues" : undefined,
           ),
+        servedVersion: () => latest.current.servedVersion(),
+        showUnsupported: () => latest.current.showUnsupported(host),
         openStore: (url) => latest.current.openStore(url),
         onFailure: (failure) => latest.current.onFailure(failure),
       }),

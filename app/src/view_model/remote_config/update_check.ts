@@ -13,6 +13,13 @@ export interface UpdateCheckDeps {
   storePageUrl(): string;
   /** The update dialog: true "update now", false "later", undefined dismissed. */
   showDialog(): Promise<boolean | undefined>;
+  /**
+   * The version the store page would give, when the store is the server itself (undefined when
+   * it is elsewhere or cannot be told).
+   */
+  servedVersion(): Promise<string | undefined>;
+  /** The notice that this version is no longer supported and none newer is out yet; resolves when closed. */
+  showUnsupported(): Promise<void>;
   openStore(storePageUrl: string): Promise<void>;
   onFailure(failure: unknown): void;
 }
@@ -57,10 +64,31 @@ export class UpdateCheck {
       logLine(
         `Update ${needed ? "" : "not "}required. Current version: ${installed}, required version: ${required}`,
       );
-      if (needed) await this.dialogSequence(pageUrl);
+      if (!needed) return;
+      // Updating from a server that serves nothing newer would bring the same version back, and
+      // the dialog with it, forever: the player is told instead.
+      const served = await deps.servedVersion();
+      if (served !== undefined && lt(semanticVersion(served), semanticVersion(required))) {
+        logLine(`No newer version served: ${served}, required version: ${required}`);
+        await this.unsupportedNotice();
+        return;
+      }
+      await this.dialogSequence(pageUrl);
     } catch (failure) {
       deps.onFailure(failure);
     }
+  }
+
+  /** Closed, it checks again: the operator may have published the new version meanwhile. */
+  private async unsupportedNotice(): Promise<void> {
+    if (this.dialogShowing) return;
+    this.dialogShowing = true;
+    try {
+      await this.deps.showUnsupported();
+    } finally {
+      this.dialogShowing = false;
+    }
+    await this.run();
   }
 
   /** A dismissal shows the dialog again at once: there is no way past it but updating. */

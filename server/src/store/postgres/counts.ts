@@ -17,9 +17,10 @@ export function countQueries(pool: Pool): () => Promise<StoreCounts> {
       pool.query<{ status: SuggestionStatus; n: number }>(
         "SELECT status, COUNT(*)::integer AS n FROM suggestions GROUP BY status",
       ),
-      pool.query<{ prompts: number; ads: number }>(
+      pool.query<{ prompts: number; ads: number; reported: number }>(
         `SELECT (SELECT COUNT(*) FROM prompts)::integer AS prompts,
-                (SELECT COUNT(*) FROM ad_creatives)::integer AS ads`,
+                (SELECT COUNT(*) FROM ad_creatives)::integer AS ads,
+                (SELECT COUNT(DISTINCT drawing_id) FROM reports)::integer AS reported`,
       ),
     ]);
     const counts: StoreCounts = {
@@ -29,6 +30,7 @@ export function countQueries(pool: Pool): () => Promise<StoreCounts> {
       likes: 0,
       dislikes: 0,
       suggestions: { pending: 0, approved: 0, rejected: 0 },
+      reported: single.rows[0]?.reported ?? 0,
       adCreatives: single.rows[0]?.ads ?? 0,
     };
     for (const { language, active, inactive } of words.rows) {

@@ -176,6 +176,16 @@ const migrations: Migration[] = [
       );
     }
   },
+  `
+  -- What the operator did, from the console or the command line.
+  CREATE TABLE admin_audit (
+    id bigserial PRIMARY KEY,
+    at timestamptz NOT NULL DEFAULT now(),
+    who text NOT NULL,
+    action text NOT NULL,
+    detail text NOT NULL
+  );
+  `,
 ];
 
 /** Any number, the same in every server: the advisory lock that migrations and seeding take. */

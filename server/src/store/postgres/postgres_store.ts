@@ -1,6 +1,7 @@
 import pg from "pg";
 import { type Store, StoreBusy } from "../store.js";
 import { addingWords, catalogueWordStore, WordCatalogue } from "../word_catalogue.js";
+import { adminQueries } from "./admin_queries.js";
 import { contentQueries } from "./content_queries.js";
 import { countQueries } from "./counts.js";
 import { drawingQueries } from "./drawing_queries.js";
@@ -77,6 +78,7 @@ export async function openPostgresStore(
     ...suggestions,
     ...drawingQueries(pool),
     ...writeCounts(pool),
+    ...adminQueries(pool),
     counts: countQueries(pool),
     clientKeySecret: async () => secret,
     seed: addingWords(catalogue, content.seed),

@@ -16,19 +16,22 @@ export function countQueries(db: Database.Database): () => Promise<StoreCounts> 
   const suggestions = db.prepare<[], { status: SuggestionStatus; n: number }>(
     "SELECT status, COUNT(*) AS n FROM suggestions GROUP BY status",
   );
-  const single = db.prepare<[], { prompts: number; ads: number }>(
-    "SELECT (SELECT COUNT(*) FROM prompts) AS prompts, (SELECT COUNT(*) FROM ad_creatives) AS ads",
+  const single = db.prepare<[], { prompts: number; ads: number; reported: number }>(
+    `SELECT (SELECT COUNT(*) FROM prompts) AS prompts, (SELECT COUNT(*) FROM ad_creatives) AS ads,
+            (SELECT COUNT(DISTINCT drawing_id) FROM reports) AS reported`,
   );
 
   const count = db.transaction((): StoreCounts => {
+    const totals = single.get();
     const counts: StoreCounts = {
       words: { ESPANIOL: { active: 0, inactive: 0 }, INGLES: { active: 0, inactive: 0 } },
-      prompts: single.get()?.prompts ?? 0,
+      prompts: totals?.prompts ?? 0,
       drawings: { ESPANIOL: 0, INGLES: 0 },
       likes: 0,
       dislikes: 0,
       suggestions: { pending: 0, approved: 0, rejected: 0 },
-      adCreatives: single.get()?.ads ?? 0,
+      reported: totals?.reported ?? 0,
+      adCreatives: totals?.ads ?? 0,
     };
     for (const { language, active, inactive } of words.all()) {
       counts.words[language] = { active, inactive };

@@ -183,6 +183,16 @@ const migrations: Migration[] = [
     );
     db.exec("UPDATE ratings SET client = keyed_client(client)");
   },
+  `
+  -- What the operator did, from the console or the command line.
+  CREATE TABLE admin_audit (
+    id INTEGER PRIMARY KEY,
+    at INTEGER NOT NULL,
+    who TEXT NOT NULL,
+    action TEXT NOT NULL,
+    detail TEXT NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Database.Database, context: MigrationContext): void {

@@ -4,6 +4,7 @@ import Database from "better-sqlite3";
 import { memoryWriteCounts } from "../memory_write_counts.js";
 import type { Store } from "../store.js";
 import { addingWords, catalogueWordStore, WordCatalogue } from "../word_catalogue.js";
+import { adminQueries } from "./admin_queries.js";
 import { retriedWhileBusy } from "./busy_retry.js";
 import { contentQueries } from "./content_queries.js";
 import { countQueries } from "./counts.js";
@@ -49,6 +50,7 @@ export function openSqliteStore(
     ...suggestions,
     ...drawingQueries(db),
     ...memoryWriteCounts(),
+    ...adminQueries(db),
     counts: countQueries(db),
     clientKeySecret: async () => secret,
     seed: addingWords(catalogue, content.seed),
