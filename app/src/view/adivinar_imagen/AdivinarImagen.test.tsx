@@ -75,7 +75,7 @@ describe("AdivinarImagen", () => {
     expect(screen.queryByText("4 letters - 0 spaces")).toBeNull();
   });
 
-  it("checks the guess as typed, then shows it in capitals with the cursor at the end", async () => {
+  it("shows the guess in capitals with the cursor at the end and checks it as shown", async () => {
     renderDrawingScreen(() => <AdivinarImagen />, { context: context() });
     await screen.findByText("4 letras - 0 espacios");
 
@@ -85,14 +85,14 @@ describe("AdivinarImagen", () => {
     expect(input.value).toBe("GAT");
     expect(input.selectionStart).toBe(3);
     expect(input.style.backgroundColor).toBe("rgb(255, 255, 255)");
-    // The last letter typed in small is judged as typed: the right length, not the word.
-    type("GATo");
-    expect(input.value).toBe("GATO");
+    type("gata");
+    expect(input.value).toBe("GATA");
     expect(input.style.backgroundColor).toBe("rgb(244, 67, 54)");
     expect(screen.queryByText("¡¡¡Excelente!!!")).toBeNull();
     type("GAT");
     expect(input.style.backgroundColor).toBe("rgb(255, 255, 255)");
-    type("GATO");
+    // The last letter typed in small is read as the field shows it.
+    type("GATo");
     expect(input.style.backgroundColor).toBe("rgb(76, 175, 80)");
     expect(document.activeElement).not.toBe(input);
     expect(screen.getByText("¡¡¡Excelente!!!")).toBeTruthy();
