@@ -16,7 +16,8 @@ const PLACEHOLDER_EN = `${import.meta.env.BASE_URL}assets/loading_image.png`;
 const PLACEHOLDER_ES = `${import.meta.env.BASE_URL}assets/cargando_imagen.png`;
 
 /**
- * A community drawing in a box 400 high, fitted whole inside it. Until the picture has loaded
+ * A community drawing in a box `--alto-dibujo-pantalla` high (400 pixels unless the screen sets
+ * it), its content fitted whole inside it. Until the picture has loaded
  * (and for good when it cannot be loaded) the placeholder of the language stands in its place;
  * the picture then fades in over 2 seconds. Give each picture its own `key`.
  */
@@ -27,11 +28,11 @@ export function ImagenDibujo(props: ImagenDibujoProps) {
   const className = props.className ? `${styles.caja} ${props.className}` : styles.caja;
   if (url === "") return <div className={className} />;
 
-  // The visible part keeps its proportions: as wide as the box allows and at most 400 high.
+  // The visible part keeps its proportions: as wide as the box allows and no higher than it.
   const frame: CSSProperties | undefined = visible && {
     aspectRatio: `${visible.width} / ${visible.height}`,
     height: "auto",
-    width: `min(100%, ${(400 * visible.width) / visible.height}px)`,
+    width: `min(100%, calc(var(--alto-dibujo) * ${visible.width / visible.height}))`,
   };
   return (
     <div className={className} style={{ "--fade-ms": `${FADE_IN_MS}ms` } as CSSProperties}>
