@@ -191,7 +191,7 @@ describe("AdivinarImagen", () => {
       return picture.parentElement as HTMLElement;
     };
 
-    expect((await loaded("El dibujo para adivinar")).style.aspectRatio).toBe("360 / 480");
+    expect((await loaded("El dibujo para adivinar")).style.aspectRatio).toBe("360 / 473");
     fireEvent.click(screen.getByRole("button", { name: "Cambiar palabra" }));
     await screen.findByText("8 letras - 1 espacios");
     expect((await loaded("El dibujo para adivinar")).style.aspectRatio).toBe("360 / 640");

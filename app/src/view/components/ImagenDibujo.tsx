@@ -16,6 +16,20 @@ const PLACEHOLDER_EN = `${import.meta.env.BASE_URL}assets/loading_image.png`;
 const PLACEHOLDER_ES = `${import.meta.env.BASE_URL}assets/cargando_imagen.png`;
 
 /**
+ * How many of the picture's rows to show for a share of its height. A cut picture stops a
+ * little above the share: the band's first row may be painted half over the drawing's last one,
+ * and a scaled-down picture blends each shown row with its neighbours, so a cut exactly at the
+ * share shows a purple line of the band under the drawing.
+ */
+function altoVisible(naturalHeight: number, proporcion: number): number {
+  if (proporcion >= 1) return naturalHeight;
+  return Math.max(1, Math.floor(naturalHeight * (proporcion - MARGEN_CORTE)));
+}
+
+/** The share of the picture's height left out above the cut. */
+const MARGEN_CORTE = 0.01;
+
+/**
  * A community drawing in a box `--alto-dibujo-pantalla` high (400 pixels unless the screen sets
  * it), its content fitted whole inside it. Until the picture has loaded
  * (and for good when it cannot be loaded) the placeholder of the language stands in its place;
@@ -49,7 +63,7 @@ export function ImagenDibujo(props: ImagenDibujoProps) {
           onLoad={(event) => {
             const { naturalWidth, naturalHeight } = event.currentTarget;
             if (naturalWidth > 0 && naturalHeight > 0) {
-              setVisible({ width: naturalWidth, height: naturalHeight * proporcion });
+              setVisible({ width: naturalWidth, height: altoVisible(naturalHeight, proporcion) });
             }
           }}
         />

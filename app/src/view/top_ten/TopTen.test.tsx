@@ -128,7 +128,7 @@ describe("TopTen", () => {
       fireEvent.load(picture);
       return (picture.parentElement as HTMLElement).style.aspectRatio;
     });
-    expect(frames).toEqual([`412 / ${839 * 0.8165}`, "412 / 839"]);
+    expect(frames).toEqual(["412 / 676", "412 / 839"]);
   });
 
   it("reports an entry's drawing, then marks it reported; a back arrow leads away", async () => {
