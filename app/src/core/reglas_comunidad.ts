@@ -23,8 +23,8 @@ export const REGLAS_COMUNIDAD = {
     es: "nada que no sea un dibujo de la palabra.",
   },
   cierre: {
-    en: "Players can report a drawing; reported drawings are hidden and reviewed, and may be removed.",
-    es: "Los jugadores pueden reportar un dibujo; los reportados se ocultan, se revisan y pueden borrarse.",
+    en: "Players can report a drawing; reported drawings are reviewed and may be hidden or removed.",
+    es: "Los jugadores pueden reportar un dibujo; los reportados se revisan y pueden ocultarse o borrarse.",
   },
 } satisfies Record<string, Bilingue>;
 
