@@ -8,21 +8,12 @@ import { CHECKED_VIEWPORTS, PHONE } from "./viewports.mjs";
 
 // Steps of the community screens (guess, top 20, suggest, upload) that several journeys take.
 
-export interface DrawingRecord {
+interface DrawingRecord {
   id_imagen_palabra: string;
   url: string;
   palabra_descripcion: string;
   categoria_descripcion: string;
   proporcion_dibujo?: number;
-}
-
-export function writeStore(server: RunningServer, sql: string): void {
-  const store = new Database(storeFile(server));
-  try {
-    store.exec(sql);
-  } finally {
-    store.close();
-  }
 }
 
 export function readStore<T>(server: RunningServer, sql: string, ...values: unknown[]): T[] {
@@ -104,7 +95,7 @@ export const fieldColour = (page: Page) =>
   guessField(page).evaluate((input) => getComputedStyle(input).backgroundColor);
 
 export const GREEN = "rgb(76, 175, 80)";
-export const RED = "rgb(244, 67, 54)";
+const RED = "rgb(244, 67, 54)";
 
 /** Types a wrong last letter (red), then the word in small letters without accents (green). */
 export async function guess(page: Page, word: string) {
