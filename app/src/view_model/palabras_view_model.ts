@@ -9,6 +9,7 @@ import {
 import { isJsonObject, type JsonObject, textForm } from "../core/json";
 import { enIdioma } from "../core/textos";
 import { gestionarPalabras } from "../model/services/gestionar_palabras";
+import { type ResultadoSugerencia, resultadoSugerencia } from "../model/sugerencia";
 import { ChangeNotifier } from "../platform/change_notifier";
 import type { MostrarFallo } from "./mostrar_fallo";
 
@@ -43,6 +44,8 @@ export class PalabrasViewModel extends ChangeNotifier {
   datos: JsonObject[] = [];
   sugerenciaTerminada = false;
   sugerenciaFallida = false;
+  /** What the server said of the last suggestion, once it has answered. */
+  resultadoSugerencia: ResultadoSugerencia | undefined = undefined;
   readonly categoriasEspanol = CATEGORY_NAMES.ESPANIOL;
   readonly categoriasIngles = CATEGORY_NAMES.INGLES;
 
@@ -100,6 +103,7 @@ export class PalabrasViewModel extends ChangeNotifier {
       categoria,
     });
     this.sugerenciaFallida = result.codigo !== RESULT_CODE.success;
+    this.resultadoSugerencia = resultadoSugerencia(result);
     this.notifyListeners();
     this.sugerenciaTerminada = true;
     this.cargando = false;
@@ -119,6 +123,7 @@ export class PalabrasViewModel extends ChangeNotifier {
     this.sugerenciaTerminada = false;
     this.cargando = false;
     this.sugerenciaFallida = false;
+    this.resultadoSugerencia = undefined;
     this.notifyListeners();
   }
 
