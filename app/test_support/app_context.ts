@@ -1,6 +1,6 @@
 import { DisabledAdsSdk } from "../src/platform/ads/disabled_ads_sdk";
-import { memoryDeviceSettings } from "../src/platform/device_settings";
 import type { AppContext } from "../src/platform/app_context";
+import { memoryDeviceSettings } from "../src/platform/device_settings";
 import { browserClock } from "../src/platform/timers";
 import type { UrlOpener } from "../src/platform/url_opener";
 

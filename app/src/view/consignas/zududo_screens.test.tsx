@@ -132,7 +132,10 @@ describe("the letter game's screens", () => {
     expect(screen.getByText("Select time")).toBeTruthy();
     click("Start Game");
     expect(screen.getByText("Things that are scary")).toBeTruthy();
-    for (const letter of "ABCDEFGHIJKLMNOPQRSTUVWXYZ") click(letter);
+    for (const letter of "ABCDEFGHIJKLMNOPQRSTUVWXYZ") {
+      click(letter);
+      seconds(1);
+    }
     expect(screen.getByRole("heading", { name: "GAME COMPLETED" })).toBeTruthy();
     seconds(25);
     expect(temporizador.gameState).toBe(GameState.completed);
