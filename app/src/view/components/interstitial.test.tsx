@@ -70,6 +70,12 @@ class ScriptedAds implements AdsSdk {
   }
 }
 
+/** Hands out the navigator outside the screens: the stack itself. */
+function StackProbe(props: { found: (navigator: Navigator) => void }) {
+  props.found(useNavigator());
+  return null;
+}
+
 /** The phone's back, as the browser reports it to the page. */
 async function systemBack(): Promise<void> {
   await act(async () => {
@@ -84,10 +90,6 @@ function freshProgram() {
   const { registry, wrapper: withRegistry } = appWrapper({ ads });
   const globales = registry.get(VariablesGlobales);
   let stack: Navigator | undefined;
-  function StackProbe() {
-    stack = useNavigator();
-    return null;
-  }
   const wrapper = (props: { children: ReactNode }) =>
     withRegistry({
       children: (
@@ -96,7 +98,11 @@ function freshProgram() {
           unknownRoute={() => null}
           initialRoutes={["/word", "/word"]}
         >
-          <StackProbe />
+          <StackProbe
+            found={(navigator) => {
+              stack = navigator;
+            }}
+          />
           {props.children}
         </NavigatorProvider>
       ),
