@@ -113,7 +113,7 @@ describe.each(VIEW_MODELS)("$name", ({ open, success, heldAfterSuccess, wrongSha
     [
       "a status-500 envelope",
       replyJson(500, { codigo: "0", detalles: [{ mensaje: "caído" }] }),
-      /^Ocurrió un error inesperado: Exception: Codigo: 0\. Detalle: \[\{mensaje: caído\}\]\.$/,
+      /^Ocurrió un error inesperado: el servidor no pudo atender la solicitud$/,
     ],
     ["a reply of the wrong shape", replyJson(200, wrongShape), /^Ocurrió un error inesperado: /],
     [
@@ -125,7 +125,7 @@ describe.each(VIEW_MODELS)("$name", ({ open, success, heldAfterSuccess, wrongSha
     [
       "a connection cut short",
       (_request, response) => void response.socket?.destroy(),
-      /^Error de red: /,
+      /^Error de red: (sin conexión|la conexión se cortó)$/,
     ],
   ])(
     "after a success, %s fails with its message, keeping what it held",
@@ -156,6 +156,6 @@ describe.each(VIEW_MODELS)("$name", ({ open, success, heldAfterSuccess, wrongSha
     const seen = recordNotifications(opened);
     await opened.fetch();
     expect(seen).toEqual(["true 0 ", "true 0 ", "false 0 "]);
-    expect(opened.viewModel.result.primerMensaje).toMatch(/^Error de red: /);
+    expect(opened.viewModel.result.primerMensaje).toBe("Error de red: sin conexión");
   });
 });

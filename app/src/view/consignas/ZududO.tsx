@@ -1,15 +1,21 @@
 import { useState } from "react";
 import { useAfterFirstFrame } from "../../platform/after_first_frame";
+import { useNavigator } from "../../platform/navigator";
 import { useViewModel, useWatchedViewModel } from "../../platform/registry";
 import { FetchConsignaViewModel } from "../../view_model/consignas/fetch_consigna_view_model";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
 import { TemporizadorViewModel } from "../../view_model/temporizador_view_model";
 import { RequestBody } from "../components/RequestBody";
+import { useTextos } from "../use_textos";
 import { AbecedarioWidget } from "./AbecedarioWidget";
 import { BuildGame } from "./BuildGame";
 import { Consignawidget } from "./Consignawidget";
 import { TemporizadorWidget } from "./TemporizadorWidget";
 import styles from "./ZududO.module.css";
+
+const TEXTOS = {
+  salir: { en: "Back to the menu", es: "Volver al menú" },
+};
 
 /**
  * The letter game's screen, under no title bar; the back action returns to the game's menu.
@@ -19,6 +25,8 @@ export function ZududO() {
   const consignas = useWatchedViewModel(FetchConsignaViewModel);
   const temporizador = useViewModel(TemporizadorViewModel);
   const { isEnglish } = useViewModel(IdiomaViewModel);
+  const navigator = useNavigator();
+  const textos = useTextos(TEXTOS);
 
   // Until its own request has started, the screen shows the loader rather than what the last
   // game left behind (a failure or an old prompt).
@@ -38,6 +46,8 @@ export function ZududO() {
         loading={!requested || consignas.isLoading}
         result={consignas.result}
         loaderColor="var(--blanco)"
+        retry={() => void consignas.fetchConsignaAleatoria()}
+        action={{ label: textos.salir, onAction: () => navigator.pop() }}
         content={() => (
           <BuildGame
             consignawidget={<Consignawidget text={consignas.consigna.descripcion(isEnglish)} />}

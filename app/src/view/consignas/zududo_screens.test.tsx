@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { heldReply, replyJson, serveForFile } from "../../../test_support/scripted_server";
 import { ManualTickClock, promptJson, renderZududo } from "../../../test_support/zududo_fixture";
@@ -147,14 +147,29 @@ describe("the letter game's screens", () => {
     expect(screen.getByText("GAME COMPLETED")).toBeTruthy();
   });
 
-  it("shows a failed prompt request as its message with no button", async () => {
-    openMenu();
+  it("shows a failed prompt request with its plain cause, Retry and a way back to the menu", async () => {
+    openMenu({ english: true });
     server.answerWith(replyJson(500, { codigo: "0", detalles: [{ mensaje: "caído" }] }));
-    click("JUGAR");
+    click("PLAY");
     const alert = await screen.findByRole("alert");
-    expect(alert.textContent).toContain("Ocurrió un error inesperado: ");
-    expect(alert.textContent).toContain("caído");
-    expect(within(alert).queryByRole("button")).toBeNull();
+    expect(alert.textContent).toContain(
+      "Ocurrió un error inesperado: el servidor no pudo atender la solicitud",
+    );
+    expect(alert.textContent).toContain("Try again in a moment.");
+
+    server.answerWith(replyJson(200, promptJson("Animales", "Animals")));
+    click("Retry");
+    await screen.findByText("Select time");
+    expect(screen.queryByRole("alert")).toBeNull();
+
+    server.answerWith(replyJson(500, { codigo: "0", detalles: [] }));
+    click("Start Game");
+    click("A");
+    seconds(20);
+    click("Restart");
+    await screen.findByRole("alert");
+    click("Back to the menu");
+    expect(screen.getByRole("button", { name: "PLAY" })).toBeTruthy();
   });
 
   it("keeps the screen awake while turns are timed, and lets it sleep at the end", async () => {
