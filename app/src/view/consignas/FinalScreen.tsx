@@ -1,4 +1,3 @@
-import { RESULT_CODE } from "@dadidavuri2/contract";
 import { useNavigator } from "../../platform/navigator";
 import { useViewModel } from "../../platform/registry";
 import { FetchConsignaViewModel } from "../../view_model/consignas/fetch_consigna_view_model";
@@ -45,10 +44,10 @@ export function FinalScreen() {
   const navigator = useNavigator();
   const final = apariencia(temporizador.gameState);
 
-  // A failed prompt shows its failure panel instead; no turn runs behind it.
+  // A failed prompt shows its failure panel instead, and the game screen may have closed
+  // meanwhile: then no turn runs behind it.
   const reiniciar = async () => {
-    await consignas.fetchConsignaAleatoria();
-    if (consignas.result.codigo !== RESULT_CODE.success) return;
+    if (!(await consignas.fetchConsignaAleatoria())) return;
     temporizador.setTimer();
     temporizador.startTimer();
   };

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useAfterFirstFrame } from "../../platform/after_first_frame";
 import { useNavigator } from "../../platform/navigator";
 import { useViewModel, useWatchedViewModel } from "../../platform/registry";
@@ -32,6 +32,8 @@ export function ZududO() {
   // game left behind (a failure or an old prompt).
   const [requested, setRequested] = useState(false);
 
+  // A prompt that comes after the screen has closed is not for the next game.
+  useEffect(() => () => consignas.dropPendingRequest(), [consignas]);
   useAfterFirstFrame(() => {
     setRequested(true);
     void consignas.fetchConsignaAleatoria();
