@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { logLine } from "../../platform/log";
 import { useAppContext, useViewModel } from "../../platform/registry";
 import { TAP_GUARD_MS } from "../../platform/tap_guard";
+import { AvisosDeTurno } from "../../view_model/avisos_de_turno";
 import { GameState } from "../../view_model/game_state";
 import { TemporizadorViewModel } from "../../view_model/temporizador_view_model";
 import styles from "./AbecedarioWidget.module.css";
@@ -19,6 +20,7 @@ const alfabeto: readonly string[] = Array.from({ length: 26 }, (_, index) =>
  */
 export function AbecedarioWidget() {
   const temporizador = useViewModel(TemporizadorViewModel);
+  const avisos = useViewModel(AvisosDeTurno);
   const { clock } = useAppContext();
   const [usedLetters, setUsedLetters] = useState<ReadonlySet<string>>(() => new Set());
   // Read and set within one tap, and never drawn, so refs rather than state.
@@ -30,6 +32,7 @@ export function AbecedarioWidget() {
     const now = clock.now();
     if (now - lastPressAt.current < TAP_GUARD_MS) return;
     lastPressAt.current = now;
+    avisos.desbloquear();
     logLine(`Letra presionada: ${letter}`);
     setUsedLetters((used) => new Set(used).add(letter));
     temporizador.setTimer();

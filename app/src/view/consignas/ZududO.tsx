@@ -2,10 +2,12 @@ import { useEffect, useState } from "react";
 import { useAfterFirstFrame } from "../../platform/after_first_frame";
 import { useNavigator } from "../../platform/navigator";
 import { useViewModel, useWatchedViewModel } from "../../platform/registry";
+import { AvisosDeTurno } from "../../view_model/avisos_de_turno";
 import { FetchConsignaViewModel } from "../../view_model/consignas/fetch_consigna_view_model";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
 import { TemporizadorViewModel } from "../../view_model/temporizador_view_model";
 import { RequestBody } from "../components/RequestBody";
+import { SoundToggle } from "../components/SoundToggle";
 import { useTextos } from "../use_textos";
 import { AbecedarioWidget } from "./AbecedarioWidget";
 import { BuildGame } from "./BuildGame";
@@ -32,8 +34,12 @@ export function ZududO() {
   // game left behind (a failure or an old prompt).
   const [requested, setRequested] = useState(false);
 
+  const avisos = useViewModel(AvisosDeTurno);
+
   // A prompt that comes after the screen has closed is not for the next game.
   useEffect(() => () => consignas.dropPendingRequest(), [consignas]);
+  // The turns tick and end aloud only while their screen is open.
+  useEffect(() => avisos.seguir(temporizador), [avisos, temporizador]);
   useAfterFirstFrame(() => {
     setRequested(true);
     void consignas.fetchConsignaAleatoria();
@@ -44,6 +50,9 @@ export function ZududO() {
 
   return (
     <main className={styles.screen}>
+      <div className={styles.sound}>
+        <SoundToggle isEnglish={isEnglish} />
+      </div>
       <RequestBody
         loading={!requested || consignas.isLoading}
         result={consignas.result}

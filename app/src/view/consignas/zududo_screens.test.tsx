@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { recordingTurnCues } from "../../../test_support/app_context";
 import { heldReply, replyJson, serveForFile } from "../../../test_support/scripted_server";
 import { ManualTickClock, promptJson, renderZududo } from "../../../test_support/zududo_fixture";
+import type { TurnCues } from "../../platform/turn_cues";
 import type { KeepScreenAwake } from "../../platform/wake_lock";
 import { GameState } from "../../view_model/game_state";
 import { InstruccionesZuduDo } from "./InstruccionesZuduDo";
@@ -36,19 +38,26 @@ function holdNextPrompt(status: number, body: unknown) {
   return held;
 }
 
-function openMenu(options: { english?: boolean; keepScreenAwake?: KeepScreenAwake } = {}) {
+interface GameOptions {
+  english?: boolean;
+  keepScreenAwake?: KeepScreenAwake;
+  turnCues?: TurnCues;
+}
+
+function openMenu(options: GameOptions = {}) {
   return renderZududo(() => <MenuZuduDo />, {
     english: options.english,
     context: {
       apiBaseUrl: `${server.origin}/api`,
       clock,
       ...(options.keepScreenAwake && { keepScreenAwake: options.keepScreenAwake }),
+      ...(options.turnCues && { turnCues: options.turnCues }),
     },
   });
 }
 
 /** From the menu's "PLAY" to the time selector, showing the loader while the prompt comes. */
-async function openGame(options: { english?: boolean; keepScreenAwake?: KeepScreenAwake } = {}) {
+async function openGame(options: GameOptions = {}) {
   const game = openMenu(options);
   const held = holdNextPrompt(200, promptJson("Cosas que dan miedo", "Things that are scary"));
   click(options.english ? "PLAY" : "JUGAR");
@@ -171,6 +180,31 @@ describe("the letter game's screens", () => {
     click("Back to the menu");
     expect(screen.getByRole("button", { name: "PLAY" })).toBeTruthy();
   });
+
+  it.each([
+    [false, "¡Tiempo!", "Sonido"],
+    [true, "Time's up!", "Sound"],
+  ])(
+    "English %s: a turn's last five seconds tick, 0 ends it aloud and says %s; muted, no sound",
+    async (english, tiempo, sonido) => {
+      const turnCues = recordingTurnCues();
+      await openGame({ english, turnCues });
+      fireEvent.change(screen.getByRole("slider"), { target: { value: "10" } });
+      click(english ? "Start Game" : "Iniciar Juego");
+      seconds(10);
+      expect(turnCues.played).toEqual(["unlock", ...Array(5).fill("tick"), "end", "vibrate"]);
+      expect(screen.getByText(tiempo)).toBeTruthy();
+
+      const toggle = screen.getByRole("button", { name: sonido });
+      fireEvent.click(toggle);
+      expect(toggle.getAttribute("aria-pressed")).toBe("false");
+      turnCues.played.length = 0;
+      click(english ? "Restart" : "Jugar de nuevo");
+      await screen.findByRole("timer");
+      seconds(10);
+      expect(turnCues.played).toEqual(["unlock", "vibrate"]);
+    },
+  );
 
   it("keeps the screen awake while turns are timed, and lets it sleep at the end", async () => {
     const release = vi.fn();
