@@ -116,9 +116,10 @@ describe("the word-card mode", () => {
     await page.clock.runFor(14_000);
     expect(await count(page).innerText()).toBe("0");
     expect(await page.getByRole("button", { name: "Finalizar" }).count()).toBe(1);
+    expect(await page.getByText("¡Tiempo!").isVisible()).toBe(true);
     await page.clock.runFor(1000);
-    // Over, with the word still hidden until the player shows it.
-    expect(await page.getByRole("button").allInnerTexts()).toEqual([
+    // Over, with the word still hidden until the player shows it; the sound switch aside.
+    expect(await page.locator("button:not([aria-pressed])").allInnerTexts()).toEqual([
       "Siguiente palabra",
       "Mostrar palabra",
     ]);
