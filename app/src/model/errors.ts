@@ -30,7 +30,7 @@ export class ServerErrorFailure extends Error {
 }
 
 /** The prefix of a network failure's message: the request never got a full reply. */
-export const PREFIJO_RED = "Error de red: ";
+const PREFIJO_RED = "Error de red: ";
 
 /**
  * Runs one server request and turns every failure into a `Left` with a Spanish message: the
