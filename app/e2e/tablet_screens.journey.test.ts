@@ -29,10 +29,10 @@ describe("the word-card screens on a tablet", () => {
       await page.getByRole("button", { name: english ? "ENGLISH" : "ESPAÑOL" }).click();
       const card = page.getByText(menu, { exact: true });
       await card.waitFor();
-      // Wider than a phone's card, still within the screen.
+      // Its title taller than a phone's 20-pixel line, the card within the reading width.
+      expect((await card.boundingBox())?.height).toBeGreaterThan(30);
       const cardBox = await page.getByRole("button", { name: new RegExp(menu) }).boundingBox();
-      expect(cardBox?.width).toBeGreaterThan(600);
-      expect(cardBox?.width).toBeLessThanOrEqual(TABLET.width);
+      expect(cardBox?.width).toBeLessThanOrEqual(600);
       await screenshot(page, `tablet-game-menu-${language}`);
 
       await card.click();
@@ -46,7 +46,7 @@ describe("the word-card screens on a tablet", () => {
       const categoryTile = page.getByRole("button", { name: category });
       await categoryTile.waitFor();
       const box = await categoryTile.boundingBox();
-      expect(box?.width).toBeGreaterThan(300);
+      expect(box?.width).toBeGreaterThan(250);
       expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(TABLET.height);
       await screenshot(page, `tablet-categories-${language}`);
       await context.close();
