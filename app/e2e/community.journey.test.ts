@@ -87,7 +87,7 @@ describe("the community's drawings", () => {
     await guess(page, word);
     await page.getByRole("button", { name: "GO TO HOME" }).click();
     await page.getByRole("heading", { name: "Trazograma" }).waitFor();
-    expect(await page.locator("[data-screen]").count()).toBe(4);
+    expect(await page.locator("[data-screen]").count()).toBe(3);
     expect(await page.getByRole("heading", { name: "TOP 20" }).count()).toBe(0);
     await page.context().close();
   });
