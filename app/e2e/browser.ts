@@ -47,13 +47,17 @@ export interface Phone {
   log: string[];
 }
 
-/** A touch screen in a fresh context of `browser`: phone-sized unless `viewport` says otherwise. */
+/**
+ * A touch screen in a fresh context of `browser`: phone-sized at device pixel ratio 3 unless
+ * `viewport` and `deviceScaleFactor` say otherwise.
+ */
 export async function openPhone(
   browser: Browser,
   url: string,
   viewport: Viewport = PHONE.viewport,
+  deviceScaleFactor = PHONE.deviceScaleFactor,
 ): Promise<Phone> {
-  const context = await browser.newContext({ ...PHONE, viewport });
+  const context = await browser.newContext({ ...PHONE, viewport, deviceScaleFactor });
   return openIn(context, await context.newPage(), url);
 }
 

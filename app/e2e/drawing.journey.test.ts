@@ -81,10 +81,13 @@ describe("the drawing studio", () => {
     await screenshot(page, "drawing-upload-form");
 
     await page.getByPlaceholder("Author (optional)").fill("Ana Pintora");
-    const [upload] = await Promise.all([
-      page.waitForResponse((response) => response.url().endsWith("/api/subir_imagen.php")),
-      page.getByRole("button", { name: "Save" }).click(),
-    ]);
+    const uploading = page.waitForResponse((response) =>
+      response.url().endsWith("/api/subir_imagen.php"),
+    );
+    await page.getByRole("button", { name: "Save" }).click();
+    // This device's first upload: the community rules first.
+    await page.getByRole("button", { name: "Accept and upload" }).click();
+    const upload = await uploading;
     const uploaded = (await upload.json()) as {
       codigo: string;
       detalles: { id_imagen_palabra: string; url: string }[];
@@ -149,6 +152,7 @@ describe("the drawing studio", () => {
       await spare.stop();
       await page.getByPlaceholder("Autor (opcional)").fill("Luis");
       await page.getByRole("button", { name: "Guardar" }).click();
+      await page.getByRole("button", { name: "Aceptar y subir" }).click();
       await page
         .getByText("El dibujo no se subió. Revisa tu conexión e intenta de nuevo.")
         .waitFor();

@@ -58,11 +58,11 @@ describe("what a player meets on every screen size", () => {
     await page.touchscreen.tap(finger.x, finger.y);
     await page.getByRole("heading", { name: "Trazograma" }).waitFor();
     await page.waitForTimeout(500);
-    expect(await openScreens(page)).toEqual(["/", "/home", "/gameMenu", "/subMenuTrazograma"]);
+    expect(await openScreens(page)).toEqual(["/home", "/gameMenu", "/subMenuTrazograma"]);
 
     await pressBack(page);
     await page.getByRole("heading", { name: "Seleccionar juego" }).waitFor();
-    expect(await openScreens(page)).toEqual(["/", "/home", "/gameMenu"]);
+    expect(await openScreens(page)).toEqual(["/home", "/gameMenu"]);
     await context.close();
   });
 
@@ -74,7 +74,7 @@ describe("what a player meets on every screen size", () => {
       );
       await page.getByRole("button", { name: "ESPAÑOL" }).waitFor();
       expect(new URL(page.url()).pathname).toBe("/");
-      expect(await openScreens(page)).toEqual(["/", "/home"]);
+      expect(await openScreens(page)).toEqual(["/home"]);
       await context.close();
     }
   });

@@ -85,15 +85,17 @@ describe("home and the server's menus", () => {
     await page.context().close();
   });
 
-  it("shows the network failure on the game menu when the server is gone", async () => {
+  it("shows the network failure on the game menu, with Retry, when the server is gone", async () => {
     const { page } = await openPhone(journey.browser, journey.server.url);
     await page.getByRole("button", { name: "ENGLISH" }).waitFor();
     await journey.server.stop();
     await page.getByRole("button", { name: "ENGLISH" }).click();
     const panel = page.getByRole("alert");
     // The panel may first show the failure the menus start with, before the request has failed.
-    await expect.poll(() => panel.innerText(), { timeout: 10_000 }).toContain("Error de red: ");
-    expect(await panel.getByRole("button").count()).toBe(0);
+    await expect
+      .poll(() => panel.innerText(), { timeout: 10_000 })
+      .toContain("Error de red: sin conexión");
+    expect(await panel.getByRole("button").allInnerTexts()).toEqual(["Retry"]);
     await screenshot(page, "menus-game-menu-offline");
     await page.context().close();
   });

@@ -64,6 +64,7 @@ describe("the app after one visit, with the network gone", () => {
     await saveAndReachUpload(page);
     await page.getByPlaceholder("Autor (opcional)").fill("Sin red");
     await page.getByRole("button", { name: "Guardar" }).click();
+    await page.getByRole("button", { name: "Aceptar y subir" }).click();
     await page.getByText("El dibujo no se subió. Revisa tu conexión e intenta de nuevo.").waitFor();
     expect(await page.getByPlaceholder("Autor (opcional)").inputValue()).toBe("Sin red");
     await page.getByRole("button", { name: "Cancelar" }).waitFor();

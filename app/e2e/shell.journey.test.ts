@@ -48,22 +48,29 @@ async function scriptCatalogue(page: Page) {
 describe("the app shell", () => {
   const journey = serverAndBrowser();
 
-  it("starts on Home above the maintenance screen, and leaves the page from there", async () => {
+  it("starts on Home, and the back action there leaves the page with no screen shown on the way", async () => {
     const { page } = await openPhone(journey.browser, journey.server.url);
     expect(await page.title()).toBe("Dadidavuri2");
     // Home takes over from the start-up logo once the browser has shown it, a moment after load.
     await page.getByText("ESPAÑOL").waitFor();
     await screenshot(page, "shell-home");
 
-    await pressBack(page);
-    await page.getByText(MAINTENANCE_ES).filter({ visible: true }).waitFor();
-    expect(await page.getByText("ESPAÑOL").isVisible()).toBe(false);
-    await screenshot(page, "shell-maintenance-under-home");
-
+    // Every screen that comes to the front on the way out is reported, however briefly.
+    const shown: string[] = [];
+    await page.exposeFunction("reportScreen", (name: string) => shown.push(name));
+    await page.evaluate(() => {
+      const report = (window as unknown as { reportScreen: (name: string) => void }).reportScreen;
+      new MutationObserver(() => {
+        for (const layer of document.querySelectorAll("[data-screen]:not([inert])")) {
+          report(layer.getAttribute("data-screen") ?? "");
+        }
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     await pressBack(page);
     await page.waitForURL(
       (url) => url.href !== journey.server.url && !url.href.startsWith(journey.server.url),
     );
+    expect(shown.filter((name) => name !== "/home")).toEqual([]);
     await page.context().close();
   });
 

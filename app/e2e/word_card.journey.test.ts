@@ -28,6 +28,12 @@ function nextWordReply(page: Page): Promise<{ palabra: string; request: unknown 
 
 const count = (page: Page) => page.getByRole("timer");
 
+/** The buttons of the card's turn, the sound switch aside. */
+async function turnControls(page: Page): Promise<string[]> {
+  const buttons = page.getByRole("button").filter({ hasNotText: /Sonido|Sound/ });
+  return buttons.allInnerTexts();
+}
+
 /**
  * Taps a category tile. Once the categories' interstitial has loaded it is shown over the word
  * card that opens beneath it; the player closes it.
@@ -65,7 +71,7 @@ describe("the word-card mode", () => {
     const word = page.getByText(palabra, { exact: true });
     await word.waitFor();
     expect(await count(page).innerText()).toBe("120");
-    expect(await page.getByRole("button").allInnerTexts()).toEqual(["Iniciar"]);
+    expect(await turnControls(page)).toEqual(["Iniciar"]);
     await screenshot(page, "word-card-ready-es");
 
     await page.getByRole("button", { name: "Iniciar" }).click();
@@ -82,10 +88,7 @@ describe("the word-card mode", () => {
     const stoppedAt = await count(page).innerText();
     await page.waitForTimeout(1500);
     expect(await count(page).innerText()).toBe(stoppedAt);
-    expect(await page.getByRole("button").allInnerTexts()).toEqual([
-      "Siguiente palabra",
-      "Ocultar palabra",
-    ]);
+    expect(await turnControls(page)).toEqual(["Siguiente palabra", "Ocultar palabra"]);
     await screenshot(page, "word-card-over-es");
 
     await page.getByRole("button", { name: "Siguiente palabra" }).click();
@@ -116,12 +119,10 @@ describe("the word-card mode", () => {
     await page.clock.runFor(14_000);
     expect(await count(page).innerText()).toBe("0");
     expect(await page.getByRole("button", { name: "Finalizar" }).count()).toBe(1);
+    expect(await page.getByText("¡Tiempo!").isVisible()).toBe(true);
     await page.clock.runFor(1000);
-    // Over, with the word still hidden until the player shows it.
-    expect(await page.getByRole("button").allInnerTexts()).toEqual([
-      "Siguiente palabra",
-      "Mostrar palabra",
-    ]);
+    // Over, with the word still hidden until the player shows it; the sound switch aside.
+    expect(await turnControls(page)).toEqual(["Siguiente palabra", "Mostrar palabra"]);
     await screenshot(page, "word-card-time-up-es");
   });
 

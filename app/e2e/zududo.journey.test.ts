@@ -77,6 +77,8 @@ describe("the letter game", () => {
     const afterC = await boardLetters(page);
     expect(afterC).toHaveLength(25);
     expect(afterC[2]).toBe("D");
+    // The next player's letter, past the double-tap window.
+    await page.waitForTimeout(350);
     await page.getByRole("button", { name: "M", exact: true }).click();
     expect(log).toEqual(expect.arrayContaining(["Letra presionada: C", "Letra presionada: M"]));
 
@@ -102,7 +104,7 @@ describe("the letter game", () => {
     await page.context().close();
   });
 
-  it("shows the failure without a button when the server is gone", async () => {
+  it("shows the failure with Retry and a way back to the menu when the server is gone", async () => {
     const { page } = await openPhone(journey.browser, journey.server.url);
     await page.getByRole("button", { name: "ENGLISH" }).click();
     await page.getByRole("button", { name: /Vav Av Eru/ }).click();
@@ -111,8 +113,8 @@ describe("the letter game", () => {
     await page.getByRole("button", { name: "PLAY" }).click();
     const panel = page.getByRole("alert");
     await panel.waitFor();
-    expect(await panel.innerText()).toContain("Error de red: ");
-    expect(await panel.getByRole("button").count()).toBe(0);
+    expect(await panel.innerText()).toContain("Error de red: sin conexión");
+    expect(await panel.getByRole("button").allInnerTexts()).toEqual(["Retry", "Back to the menu"]);
     await screenshot(page, "zududo-offline");
     await page.context().close();
   });

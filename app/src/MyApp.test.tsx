@@ -6,7 +6,7 @@ import { RegistryProvider } from "./platform/registry";
 import { createAppRegistry } from "./view_model/registry_setup";
 
 describe("MyApp", () => {
-  it("names the document and starts on Home above the maintenance screen", () => {
+  it("names the document and starts on Home alone", () => {
     render(
       <RegistryProvider registry={createAppRegistry(testAppContext())}>
         <MyApp />
@@ -14,10 +14,7 @@ describe("MyApp", () => {
     );
     expect(document.title).toBe("Dadidavuri2");
     const layers = [...document.querySelectorAll("[data-screen]")];
-    expect(layers.map((layer) => layer.getAttribute("data-screen"))).toEqual(["/", "/home"]);
-    expect(layers.map((layer) => layer.hasAttribute("inert"))).toEqual([true, false]);
-    expect(
-      screen.getByText("Esta sección está en mantenimiento. Vuelve pronto.").closest("[inert]"),
-    ).toBe(layers[0]);
+    expect(layers.map((layer) => layer.getAttribute("data-screen"))).toEqual(["/home"]);
+    expect(screen.queryByText("Esta sección está en mantenimiento. Vuelve pronto.")).toBeNull();
   });
 });

@@ -15,8 +15,11 @@ import { servedVersion } from "./view_model/remote_config/served_version";
 import { storeOpener } from "./view_model/remote_config/store_opener";
 import { storePageUrl } from "./view_model/remote_config/update_check";
 
-/** "/" is not a route name, so the start stack is the maintenance screen beneath Home. */
-const START_ROUTES = ["/", "/home"] as const;
+/**
+ * Home alone: the back action on the first screen leaves the app. A screen beneath it would
+ * only be uncovered on the way out (the maintenance screen, for the root name "/").
+ */
+const START_ROUTES = ["/home"] as const;
 
 const unknownRoute = () => <ErrorPageRoute />;
 

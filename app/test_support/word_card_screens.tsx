@@ -16,6 +16,7 @@ import { renderScreenStack } from "./screen_stack";
 /** An interstitial the test double handed out, with what the screen did with it. */
 export interface TestInterstitial {
   ad: InterstitialAd;
+  /** Times asked to show. */
   shown: number;
   disposed: boolean;
 }
@@ -48,8 +49,10 @@ export class TestAds implements AdsSdk {
     const record: TestInterstitial = { shown: 0, disposed: false, ad: undefined as never };
     record.ad = {
       adUnitId: this.loads.at(-1)?.adUnitId ?? "",
+      // Asked every time; like a real network's ad, it goes up only the first time.
       show: () => {
         record.shown += 1;
+        return record.shown === 1;
       },
       dispose: () => {
         record.disposed = true;

@@ -9,12 +9,13 @@ import { testAppContext } from "./app_context";
 import { renderScreenStack } from "./screen_stack";
 
 /**
- * A clock whose periodic ticks the test moves on by hand, one whole second at a time; its
- * one-shot timers stay real, so screens still paint and banners still retry.
+ * A clock whose time and periodic ticks the test moves on by hand, one whole second at a time;
+ * its one-shot timers stay real, so screens still paint and banners still retry.
  */
 export class ManualTickClock implements Clock {
   private readonly running = new Set<() => void>();
-  readonly now = browserClock.now;
+  private time = 0;
+  readonly now = () => this.time;
   readonly after = browserClock.after;
   readonly delay = browserClock.delay;
 
@@ -31,6 +32,7 @@ export class ManualTickClock implements Clock {
 
   advance(seconds: number): void {
     for (let second = 0; second < seconds; second += 1) {
+      this.time += 1000;
       for (const action of [...this.running]) action();
     }
   }

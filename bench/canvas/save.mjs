@@ -155,6 +155,8 @@ async function saveOnce(page) {
 async function canvasPage(browser, serverUrl, cards, screen) {
   const context = await browser.newContext({ ...screen, hasTouch: true, isMobile: true });
   await context.addInitScript(recorder);
+  // A player who has accepted the community rules before: the save is measured, not the rules.
+  await context.addInitScript(() => localStorage.setItem("dadidavuri2.normas_aceptadas", "1"));
   const page = await context.newPage();
   // A save that fails says why in the app's log; the benchmark shows it rather than time out.
   page.on("console", (message) => {

@@ -148,7 +148,15 @@ describe("signing in", () => {
   });
 
   it.each([
-    ["a forged signature", (value: string) => value.replace(/.$/, (c) => (c === "A" ? "B" : "A"))],
+    [
+      "a forged signature",
+      // The signature's first character: the last one of a base64url text also holds unused
+      // bits, and a change there alone can leave the decoded signature as it was.
+      (value: string) =>
+        value.replace(/\.([^.])([^.]*)$/, (_all, first: string, rest: string) => {
+          return `.${first === "A" ? "B" : "A"}${rest}`;
+        }),
+    ],
     [
       "another token's session",
       () => sessionSigner("another-token-of-thirty-two-chars!").issue().value,

@@ -7,10 +7,14 @@
 export class NetworkFailure extends Error {
   override readonly name = "NetworkFailure";
 
-  /** `duringReply`: the connection was made but the reply broke off (an HTTP-level failure). */
+  /**
+   * `duringReply`: the connection was made but the reply broke off (an HTTP-level failure).
+   * `timedOut`: no full reply came within the request's time-out.
+   */
   constructor(
     message: string,
     readonly duringReply = false,
+    readonly timedOut = false,
   ) {
     super(message);
   }

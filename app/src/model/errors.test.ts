@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { refusedOrigin, replyText, serveForFile } from "../../test_support/scripted_server";
+import {
+  heldReply,
+  refusedOrigin,
+  replyText,
+  serveForFile,
+} from "../../test_support/scripted_server";
+import type { Either } from "../core/either";
 import { postJson } from "../platform/http";
-import { errorMessage, manejarErrores, ServerErrorFailure } from "./errors";
+import { clearLog, loggedLines } from "../platform/log";
+import { errorMessage, esFalloDeRed, manejarErrores, ServerErrorFailure } from "./errors";
 import { ModelGeneral } from "./general";
 
 const server = await serveForFile(() => undefined);
@@ -15,7 +22,7 @@ async function consultar(origin: string) {
   });
 }
 
-function mensaje(result: Awaited<ReturnType<typeof consultar>>): string {
+function mensaje(result: Either<ModelGeneral, unknown>): string {
   return result.fold(
     (failure) => failure.primerMensaje,
     () => "no failure",
@@ -35,32 +42,62 @@ describe("manejarErrores over a real HTTP exchange", () => {
     ).toBe("1");
   });
 
-  it("maps a refused connection to a network failure", async () => {
-    const result = await consultar(await refusedOrigin());
-    expect(mensaje(result)).toMatch(/^Error de red: .+/);
-  });
+  it.each<[string, () => Promise<string>, string]>([
+    ["a refused connection", async () => refusedOrigin(), "Error de red: sin conexión"],
+    [
+      "a 200 reply that is not JSON",
+      async () => {
+        server.answerWith(replyText(200, "application/json", "<html>oops</html>"));
+        return server.origin;
+      },
+      "Error de formato: la respuesta del servidor no se pudo leer",
+    ],
+    [
+      // The body is parsed before the status is looked at.
+      "a 500 that is not JSON",
+      async () => {
+        server.answerWith(replyText(500, "text/plain", "Internal Server Error"));
+        return server.origin;
+      },
+      "Error de formato: la respuesta del servidor no se pudo leer",
+    ],
+    [
+      "a 500 carrying the server's record",
+      async () => {
+        const body = JSON.stringify({ codigo: "0", detalles: [{ mensaje: "x" }] });
+        server.answerWith(replyText(500, "application/json; charset=utf-8", body));
+        return server.origin;
+      },
+      "Ocurrió un error inesperado: el servidor no pudo atender la solicitud",
+    ],
+    [
+      "a reply of the wrong shape",
+      async () => {
+        server.answerWith(replyText(200, "application/json", "{}"));
+        return server.origin;
+      },
+      "Ocurrió un error inesperado: la respuesta del servidor no es la esperada",
+    ],
+  ])(
+    "maps %s to its prefix and a plain cause, the detail to the log only",
+    async (_case, origin, expected) => {
+      clearLog();
+      const target = await origin();
+      const message = mensaje(await consultar(target));
+      expect(message).toBe(expected);
+      expect(message).not.toContain("127.0.0.1");
+      expect(loggedLines()).toEqual([expect.stringMatching(/^Request failed: .+/)]);
+    },
+  );
 
-  it("maps a 200 reply that is not JSON to a format failure", async () => {
-    server.answerWith(replyText(200, "application/json", "<html>oops</html>"));
-    expect(mensaje(await consultar(server.origin))).toMatch(/^Error de formato: .+/);
-  });
-
-  it("parses the body before the status: a 500 that is not JSON is a format failure", async () => {
-    server.answerWith(replyText(500, "text/plain", "Internal Server Error"));
-    expect(mensaje(await consultar(server.origin))).toMatch(/^Error de formato: .+/);
-  });
-
-  it("gives the server's record in its text form for a 500 reply", async () => {
-    const body = JSON.stringify({ codigo: "0", detalles: [{ mensaje: "x" }] });
-    server.answerWith(replyText(500, "application/json; charset=utf-8", body));
-    expect(mensaje(await consultar(server.origin))).toBe(
-      "Ocurrió un error inesperado: Exception: Codigo: 0. Detalle: [{mensaje: x}].",
+  it("says the server does not answer when no reply comes in time", async () => {
+    const held = heldReply(200, {});
+    server.answerWith(held.script);
+    const result = await manejarErrores(() =>
+      postJson(`${server.origin}/api/menus.php`, {}, { timeoutMs: 50 }),
     );
-  });
-
-  it("maps a reply of the wrong shape to an unexpected failure", async () => {
-    server.answerWith(replyText(200, "application/json", "{}"));
-    expect(mensaje(await consultar(server.origin))).toMatch(/^Ocurrió un error inesperado: .+/);
+    held.release();
+    expect(mensaje(result)).toBe("Error de red: el servidor no responde");
   });
 
   it("answers every failure with codigo 0 and exactly one detail", async () => {
@@ -77,5 +114,15 @@ describe("manejarErrores over a real HTTP exchange", () => {
 describe("errorMessage", () => {
   it("keeps the single quotes around the default text", () => {
     expect(errorMessage[0]?.mensaje).toBe("'Ocurrió un error, intenta de nuevo más tarde.'");
+  });
+});
+
+describe("esFalloDeRed", () => {
+  it.each([
+    ["Error de red: sin conexión", true],
+    ["Error de formato: la respuesta del servidor no se pudo leer", false],
+    ["'Ocurrió un error, intenta de nuevo más tarde.'", false],
+  ])("tells %j apart: %s", (message, network) => {
+    expect(esFalloDeRed(message)).toBe(network);
   });
 });

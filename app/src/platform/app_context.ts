@@ -12,6 +12,7 @@ import type { AppInfo } from "./app_info";
 import { browserDeviceSettings, type DeviceSettings } from "./device_settings";
 import { type AppUpdate, browserAppUpdate } from "./service_worker";
 import { browserClock, type Clock } from "./timers";
+import { browserTurnCues, type TurnCues } from "./turn_cues";
 import { browserUrlOpener, type UrlOpener } from "./url_opener";
 import { type KeepScreenAwake, keepScreenAwake } from "./wake_lock";
 
@@ -33,6 +34,8 @@ export interface AppContext {
   readonly keepScreenAwake: KeepScreenAwake;
   /** The few choices kept on the device between runs. */
   readonly deviceSettings: DeviceSettings;
+  /** The sounds and buzz of a turn's end. */
+  readonly turnCues: TurnCues;
 }
 
 /** The context of the running app, from its build settings and the browser. */
@@ -49,5 +52,6 @@ export function browserAppContext(): AppContext {
     appUpdate: browserAppUpdate,
     keepScreenAwake,
     deviceSettings: browserDeviceSettings(),
+    turnCues: browserTurnCues(),
   };
 }

@@ -1,7 +1,7 @@
 import { logLine } from "./log";
 
 /** One yes-or-no choice the app keeps on the device between runs. */
-interface RememberedChoice {
+export interface RememberedChoice {
   get(): boolean;
   set(value: boolean): void;
 }

@@ -58,6 +58,10 @@ describe("the dialog host", () => {
   it.each([
     { way: "a tap outside", dismiss: async () => fireEvent.click(outside()) },
     { way: "the phone's back", dismiss: systemBack },
+    {
+      way: "Escape",
+      dismiss: async () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }),
+    },
   ])(
     "is dismissed without an answer by $way, leaving the screens as they were",
     async ({ dismiss }) => {
@@ -72,10 +76,24 @@ describe("the dialog host", () => {
     },
   );
 
+  it("takes the focus, and gives it back to the control that opened it on closing", async () => {
+    renderFrame();
+    const opener = document.createElement("button");
+    document.body.append(opener);
+    opener.focus();
+    const answer = askYesNo();
+    expect(document.activeElement).toBe(screen.getByRole("dialog"));
+    fireEvent.click(screen.getByText("Yes"));
+    await answer;
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it("stays when it is not dismissible, and the back action does not reach the screens", async () => {
     renderFrame();
     void askYesNo({ dismissible: false });
     act(() => fireEvent.click(outside()));
+    act(() => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }));
     await act(systemBack);
     expect(screen.getByRole("dialog")).toBeTruthy();
     // The screen on top is still the same one.

@@ -14,6 +14,8 @@ import { useBackInterceptor } from "./navigator";
 export interface DialogOptions {
   /** Whether a tap outside the dialog or the back action closes it without an answer. Default true. */
   dismissible?: boolean;
+  /** The id of the element inside the content that names the dialog (its heading). */
+  labelledBy?: string;
 }
 
 export interface DialogHost {
@@ -31,6 +33,7 @@ interface OpenDialog {
   id: number;
   content: ReactNode;
   dismissible: boolean;
+  labelledBy?: string;
   close: (answer?: unknown) => void;
 }
 
@@ -60,6 +63,7 @@ export function DialogProvider(props: { children: ReactNode }) {
             id,
             content: content(close),
             dismissible: options.dismissible ?? true,
+            labelledBy: options.labelledBy,
             close: (answer) => close(answer as T | undefined),
           };
           setOpen((dialogs) => [...dialogs, dialog]);
@@ -97,7 +101,15 @@ export function useDialogHost(): DialogHost {
 function DialogLayer(props: { dialog: OpenDialog }) {
   const { dialog } = props;
   const surface = useRef<HTMLDivElement>(null);
-  useEffect(() => surface.current?.focus(), []);
+  useEffect(() => {
+    // Focus goes back where it was when the dialog closes, so a keyboard or screen reader user
+    // goes on from the control that opened it.
+    const before = document.activeElement;
+    surface.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
   return (
     <div className={styles.barrier}>
       <button
@@ -107,7 +119,20 @@ function DialogLayer(props: { dialog: OpenDialog }) {
         tabIndex={-1}
         onClick={() => dialog.dismissible && dialog.close()}
       />
-      <div ref={surface} className={styles.surface} role="dialog" aria-modal="true" tabIndex={-1}>
+      <div
+        ref={surface}
+        className={styles.surface}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={dialog.labelledBy}
+        tabIndex={-1}
+        onKeyDown={(event) => {
+          if (event.key === "Escape" && dialog.dismissible) {
+            event.stopPropagation();
+            dialog.close();
+          }
+        }}
+      >
         {dialog.content}
       </div>
     </div>

@@ -48,13 +48,14 @@ async function send(url: string, init: RequestInit, timeoutMs?: number): Promise
     try {
       response = await globalThis.fetch(url, { ...init, signal: controller.signal });
     } catch (failure) {
-      throw new NetworkFailure(describeNetworkFailure(failure, url, controller.signal, timeoutMs));
+      const description = describeNetworkFailure(failure, url, controller.signal, timeoutMs);
+      throw new NetworkFailure(description, false, controller.signal.aborted);
     }
     try {
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch (failure) {
       const description = describeNetworkFailure(failure, url, controller.signal, timeoutMs);
-      throw new NetworkFailure(description, !controller.signal.aborted);
+      throw new NetworkFailure(description, !controller.signal.aborted, controller.signal.aborted);
     }
     const text = decodeBody(bytes, response.headers.get("content-type"));
     return { status: response.status, json: parseJson(text) };

@@ -9,3 +9,12 @@ export function onForeground(action: () => void, target: Document = document): (
   target.addEventListener("visibilitychange", onVisibilityChange);
   return () => target.removeEventListener("visibilitychange", onVisibilityChange);
 }
+
+/**
+ * Calls `action` each time the browser reports that the network is back. Returns the matching
+ * unsubscribe.
+ */
+export function onOnline(action: () => void, target: Window = window): () => void {
+  target.addEventListener("online", action);
+  return () => target.removeEventListener("online", action);
+}

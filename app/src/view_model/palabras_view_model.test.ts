@@ -116,22 +116,22 @@ describe("obtenerPalabra", () => {
     expect(shown).toEqual([mensaje]);
   });
 
-  it("appends the records of two fetches in the order their replies arrive", async () => {
+  it("keeps only the latest fetch's words: an overtaken reply changes nothing", async () => {
     const slow = heldReply(200, { codigo: "1", detalles: [GATO] });
     server.answerWith(slow.script);
     const viewModel = new PalabrasViewModel(api);
     const { mostrarFallo } = recordingFailures();
-    const before = server.requests.length;
     const first = viewModel.obtenerPalabra(mostrarFallo, "ESPANIOL");
     await slow.received;
-    expect(server.requests.length).toBe(before + 1);
 
     server.answerWith(replyJson(200, { codigo: "1", detalles: [PERRO] }));
     await viewModel.obtenerPalabra(mostrarFallo, "ESPANIOL");
+    const seen = watch(viewModel);
     slow.release();
     await first;
 
-    expect(viewModel.datos).toEqual([PERRO, GATO]);
+    expect(seen).toEqual([]);
+    expect([viewModel.datos, viewModel.cargando]).toEqual([[PERRO], false]);
   });
 });
 
@@ -228,7 +228,7 @@ describe("palabraSugerida", () => {
 });
 
 describe("reiniciarValores", () => {
-  it("clears flags and words at once; a fetch under way still fills them when it ends", async () => {
+  it("clears flags and words at once; a fetch under way then changes nothing", async () => {
     const held = heldReply(200, { codigo: "1", detalles: [GATO] });
     server.answerWith(held.script);
     const viewModel = new PalabrasViewModel(api);
@@ -238,12 +238,44 @@ describe("reiniciarValores", () => {
 
     const seen = watch(viewModel);
     viewModel.reiniciarValores();
+    held.release();
+    await fetching;
     expect(seen).toEqual([
       expect.objectContaining({ cargando: false, cargandoImagen: false, datos: [] }),
     ]);
+  });
 
+  it("a word fetch from a canvas just closed never becomes the guessing screen's drawing", async () => {
+    const DIBUJO = { id_imagen_palabra: 3, url: "http://x/3.jpg", palabra_descripcion: "SOL" };
+    const word = heldReply(200, { codigo: "1", detalles: [GATO] });
+    server.answerWith(word.script);
+    const viewModel = new PalabrasViewModel(api);
+    const { mostrarFallo, shown } = recordingFailures();
+    const canvasFetch = viewModel.obtenerPalabra(mostrarFallo, "ESPANIOL");
+    await word.received;
+
+    // The canvas closes and the guessing screen opens: its reset, then its drawing.
+    viewModel.reiniciarValores();
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [DIBUJO] }));
+    await viewModel.obtenerImagen("obtener_imagen", "ESPANIOL");
+    word.release();
+    await canvasFetch;
+
+    expect(viewModel.datos).toEqual([DIBUJO]);
+    expect([viewModel.cargando, viewModel.cargandoImagen, shown]).toEqual([false, false, []]);
+  });
+});
+
+describe("a suggestion overtaken by the reset", () => {
+  it("an outcome that comes after the suggest screen's reset is not reported", async () => {
+    const held = heldReply(200, { codigo: "0", detalles: [] });
+    server.answerWith(held.script);
+    const viewModel = new PalabrasViewModel(api);
+    const sending = viewModel.palabraSugerida("ANIMALES", "LORO");
+    await held.received;
+    viewModel.restablecerValores();
     held.release();
-    await fetching;
-    expect(seen.at(-1)).toEqual(expect.objectContaining({ cargandoImagen: false, datos: [GATO] }));
+    await sending;
+    expect([viewModel.sugerenciaTerminada, viewModel.sugerenciaFallida]).toEqual([false, false]);
   });
 });

@@ -1,5 +1,6 @@
 import type { AppContext } from "../platform/app_context";
 import { ViewModelRegistry } from "../platform/registry";
+import { AvisosDeTurno } from "./avisos_de_turno";
 import { FetchConsignaViewModel } from "./consignas/fetch_consigna_view_model";
 import { IdiomaViewModel } from "./idioma_view_model";
 import { MenusViewModel } from "./menus/menus_view_model";
@@ -12,7 +13,7 @@ import { ZududoViewModel } from "./zududo_view_model";
 
 /**
  * The seven app-wide view models, in their fixed order, the update guard's source of the required
- * version and the program-wide values; each is made on its first lookup, with the parts of
+ * version, the program-wide values and the turn screens' cues; each is made on its first lookup, with the parts of
  * `context` it needs.
  */
 export function createAppRegistry(context: AppContext): ViewModelRegistry {
@@ -26,5 +27,9 @@ export function createAppRegistry(context: AppContext): ViewModelRegistry {
   registry.register(MenusViewModel, () => new MenusViewModel(context.apiBaseUrl));
   registry.register(RemoteConfigViewModel, () => new RemoteConfigViewModel(context.apiBaseUrl));
   registry.register(VariablesGlobales, () => new VariablesGlobales());
+  registry.register(
+    AvisosDeTurno,
+    () => new AvisosDeTurno(context.turnCues, context.deviceSettings.soundOn),
+  );
   return registry;
 }

@@ -10,6 +10,8 @@ import { ChangeNotifier } from "../platform/change_notifier";
 export class RequestViewModel extends ChangeNotifier {
   private loading = false;
   private lastResult: ModelGeneral = defaultFailure();
+  /** Raised by every request and by `dropPendingRequest`; a reply of an older one is dropped. */
+  private latestRequest = 0;
 
   get isLoading(): boolean {
     return this.loading;
@@ -30,22 +32,40 @@ export class RequestViewModel extends ChangeNotifier {
   }
 
   /**
+   * The screen that asked has closed: the request under way, if any, changes nothing when its
+   * reply comes, and nothing is loading any more.
+   */
+  dropPendingRequest(): void {
+    this.latestRequest += 1;
+    if (this.loading) this.setLoading(false);
+  }
+
+  /**
    * Loading while `request` runs. A failure becomes the result and leaves the data alone; a
-   * success gives the result "1", then `onSuccess` takes in the reply.
+   * success gives the result "1", then `onSuccess` takes in the reply. A reply that a later
+   * request (or `dropPendingRequest`) has overtaken changes nothing. Resolves true when this
+   * request's success was taken in.
    */
   protected async load<T>(
     request: () => Promise<Either<ModelGeneral, T>>,
     onSuccess: (response: T) => void,
-  ): Promise<void> {
+  ): Promise<boolean> {
+    const mine = ++this.latestRequest;
     this.setLoading(true);
     const respuesta = await request();
-    respuesta.fold(
-      (failure) => this.setResult(new ModelGeneral(failure.codigo, [...failure.detalles])),
+    if (mine !== this.latestRequest) return false;
+    const succeeded = respuesta.fold(
+      (failure) => {
+        this.setResult(new ModelGeneral(failure.codigo, [...failure.detalles]));
+        return false;
+      },
       (response) => {
         this.setResult(ModelGeneral.success());
         onSuccess(response);
+        return true;
       },
     );
     this.setLoading(false);
+    return succeeded;
   }
 }

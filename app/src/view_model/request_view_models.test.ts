@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { menuJson } from "../../test_support/menu_fixture";
 import {
+  heldReply,
   refusedOrigin,
   replyJson,
   replyText,
@@ -15,7 +16,7 @@ import type { RequestViewModel } from "./request_view_model";
 /** A view model filled by one request, with its fetch and what it holds, in text form. */
 interface Opened {
   viewModel: RequestViewModel;
-  fetch: () => Promise<void>;
+  fetch: () => Promise<boolean>;
   held: () => string;
 }
 
@@ -113,7 +114,7 @@ describe.each(VIEW_MODELS)("$name", ({ open, success, heldAfterSuccess, wrongSha
     [
       "a status-500 envelope",
       replyJson(500, { codigo: "0", detalles: [{ mensaje: "caído" }] }),
-      /^Ocurrió un error inesperado: Exception: Codigo: 0\. Detalle: \[\{mensaje: caído\}\]\.$/,
+      /^Ocurrió un error inesperado: el servidor no pudo atender la solicitud$/,
     ],
     ["a reply of the wrong shape", replyJson(200, wrongShape), /^Ocurrió un error inesperado: /],
     [
@@ -125,7 +126,7 @@ describe.each(VIEW_MODELS)("$name", ({ open, success, heldAfterSuccess, wrongSha
     [
       "a connection cut short",
       (_request, response) => void response.socket?.destroy(),
-      /^Error de red: /,
+      /^Error de red: (sin conexión|la conexión se cortó)$/,
     ],
   ])(
     "after a success, %s fails with its message, keeping what it held",
@@ -156,6 +157,34 @@ describe.each(VIEW_MODELS)("$name", ({ open, success, heldAfterSuccess, wrongSha
     const seen = recordNotifications(opened);
     await opened.fetch();
     expect(seen).toEqual(["true 0 ", "true 0 ", "false 0 "]);
-    expect(opened.viewModel.result.primerMensaje).toMatch(/^Error de red: /);
+    expect(opened.viewModel.result.primerMensaje).toBe("Error de red: sin conexión");
+  });
+
+  it("drops a reply that a later request overtook: the later one's success stands", async () => {
+    const stale = heldReply(500, { codigo: "0", detalles: [] });
+    const scripted = await serveForTest(stale.script);
+    const opened = open(`${scripted.origin}/api`);
+    const first = opened.fetch();
+    await stale.received;
+    scripted.answerWith(replyJson(200, success));
+    expect(await opened.fetch()).toBe(true);
+    const seen = recordNotifications(opened);
+    stale.release();
+    expect(await first).toBe(false);
+    expect(seen).toEqual([]);
+    expect([opened.viewModel.result.codigo, opened.held()]).toEqual(["1", heldAfterSuccess]);
+  });
+
+  it("drops the reply of a request whose screen closed, and stops loading at once", async () => {
+    const late = heldReply(200, success);
+    const scripted = await serveForTest(late.script);
+    const opened = open(`${scripted.origin}/api`);
+    const fetching = opened.fetch();
+    await late.received;
+    opened.viewModel.dropPendingRequest();
+    expect(opened.viewModel.isLoading).toBe(false);
+    late.release();
+    expect(await fetching).toBe(false);
+    expect([opened.viewModel.result.codigo, opened.held()]).toEqual(["0", ""]);
   });
 });

@@ -26,8 +26,13 @@ export interface BannerOptions {
 
 export interface InterstitialAd {
   readonly adUnitId: string;
-  /** Shows the ad full screen over the app; it closes itself when the player closes it. */
-  show(): void;
+  /**
+   * Shows the ad full screen over the app, as a modal, once: a loaded ad that has been shown is
+   * spent, and asking again shows nothing. True when it went up; `onDismissed` then runs when
+   * it goes away (closed by the player, or released).
+   */
+  show(onDismissed?: () => void): boolean;
+  /** Releases the ad, taking it off the screen if it is shown. */
   dispose(): void;
 }
 

@@ -126,18 +126,42 @@ describe("house interstitials", () => {
     const outcome = await loadInterstitial(houseAds());
     if (!("loaded" in outcome)) throw new Error(outcome.failed.message);
 
-    outcome.loaded.show();
-    outcome.loaded.show();
+    const dismissed = vi.fn();
+    expect([outcome.loaded.show(dismissed), outcome.loaded.show()]).toEqual([true, false]);
     const overlays = document.querySelectorAll('[role="dialog"]');
     expect(overlays).toHaveLength(1);
     expect(overlays[0]?.querySelector("img")?.alt).toBe("Juega sin anuncios");
 
     document.querySelector<HTMLButtonElement>('[aria-label="Close / Cerrar"]')?.click();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(dismissed).toHaveBeenCalledTimes(1);
 
-    outcome.loaded.show();
-    outcome.loaded.dispose();
+    // Spent: a shown ad never goes up again.
+    expect(outcome.loaded.show()).toBe(false);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it("is a modal: the page behind is inert while it is up, and Escape closes only the ad", async () => {
+    server.answerWith(creative({ tipo: "interstitial" }));
+    const outcome = await loadInterstitial(houseAds());
+    if (!("loaded" in outcome)) throw new Error(outcome.failed.message);
+    const app = document.createElement("div");
+    document.body.append(app);
+    const pageKeys = vi.fn();
+    document.addEventListener("keydown", pageKeys);
+    try {
+      outcome.loaded.show();
+      expect(app.inert).toBe(true);
+      expect(document.activeElement?.getAttribute("aria-label")).toBe("Close / Cerrar");
+
+      document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+      expect(document.querySelector('[role="dialog"]')).toBeNull();
+      expect(app.inert).toBe(false);
+      expect(pageKeys).not.toHaveBeenCalled();
+    } finally {
+      document.removeEventListener("keydown", pageKeys);
+      app.remove();
+    }
   });
 
   it("ignores a tap on its picture that comes just after it appears, then opens the page", async () => {

@@ -141,7 +141,8 @@ function loadError(failure: unknown): AdLoadError {
 }
 
 class HouseInterstitial implements InterstitialAd {
-  private overlay: HTMLElement | undefined;
+  private spent = false;
+  private closeShown: (() => void) | undefined;
 
   constructor(
     readonly adUnitId: string,
@@ -151,8 +152,9 @@ class HouseInterstitial implements InterstitialAd {
     private readonly picture: HTMLElement,
   ) {}
 
-  show(): void {
-    if (this.overlay?.isConnected) return;
+  show(onDismissed?: () => void): boolean {
+    if (this.spent) return false;
+    this.spent = true;
     const overlay = document.createElement("div");
     overlay.setAttribute("role", "dialog");
     overlay.setAttribute("aria-modal", "true");
@@ -198,14 +200,33 @@ class HouseInterstitial implements InterstitialAd {
       },
       { capture: true },
     );
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      event.preventDefault();
+      event.stopPropagation();
+      this.dispose();
+    };
     overlay.append(this.picture, close);
+    // Modal: what lies behind takes no focus, input or screen-reader reading while it is up.
+    const behind = [...document.body.children].filter(
+      (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
+    );
+    for (const element of behind) element.inert = true;
+    document.addEventListener("keydown", onKey, { capture: true });
     document.body.append(overlay);
-    this.overlay = overlay;
     close.focus();
+    this.closeShown = () => {
+      document.removeEventListener("keydown", onKey, { capture: true });
+      for (const element of behind) element.inert = false;
+      overlay.remove();
+      onDismissed?.();
+    };
+    return true;
   }
 
   dispose(): void {
-    this.overlay?.remove();
-    this.overlay = undefined;
+    const close = this.closeShown;
+    this.closeShown = undefined;
+    close?.();
   }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testAppContext } from "../../../test_support/app_context";
 import { renderDrawingScreen } from "../../../test_support/dibujar_fixture";
@@ -75,7 +75,7 @@ describe("AdivinarImagen", () => {
     expect(screen.queryByText("4 letters - 0 spaces")).toBeNull();
   });
 
-  it("checks the guess as typed, then shows it in capitals with the cursor at the end", async () => {
+  it("shows the guess in capitals with the cursor at the end and checks it as shown", async () => {
     renderDrawingScreen(() => <AdivinarImagen />, { context: context() });
     await screen.findByText("4 letras - 0 espacios");
 
@@ -85,14 +85,14 @@ describe("AdivinarImagen", () => {
     expect(input.value).toBe("GAT");
     expect(input.selectionStart).toBe(3);
     expect(input.style.backgroundColor).toBe("rgb(255, 255, 255)");
-    // The last letter typed in small is judged as typed: the right length, not the word.
-    type("GATo");
-    expect(input.value).toBe("GATO");
+    type("gata");
+    expect(input.value).toBe("GATA");
     expect(input.style.backgroundColor).toBe("rgb(244, 67, 54)");
     expect(screen.queryByText("¡¡¡Excelente!!!")).toBeNull();
     type("GAT");
     expect(input.style.backgroundColor).toBe("rgb(255, 255, 255)");
-    type("GATO");
+    // The last letter typed in small is read as the field shows it.
+    type("GATo");
     expect(input.style.backgroundColor).toBe("rgb(76, 175, 80)");
     expect(document.activeElement).not.toBe(input);
     expect(screen.getByText("¡¡¡Excelente!!!")).toBeTruthy();
@@ -191,7 +191,7 @@ describe("AdivinarImagen", () => {
       return picture.parentElement as HTMLElement;
     };
 
-    expect((await loaded("El dibujo para adivinar")).style.aspectRatio).toBe("360 / 480");
+    expect((await loaded("El dibujo para adivinar")).style.aspectRatio).toBe("360 / 473");
     fireEvent.click(screen.getByRole("button", { name: "Cambiar palabra" }));
     await screen.findByText("8 letras - 1 espacios");
     expect((await loaded("El dibujo para adivinar")).style.aspectRatio).toBe("360 / 640");
@@ -251,5 +251,81 @@ describe("AdivinarImagen", () => {
       await vi.advanceTimersByTimeAsync(50);
     });
     expect(palabras.datos).toEqual([]);
+  });
+
+  describe("reporting the drawing", () => {
+    const THANKS = { codigo: "1", detalles: [{ mensaje: "Gracias por avisarnos." }] };
+
+    it.each([
+      [false, "Reportar", "No es un dibujo", "Gracias por avisarnos. Vamos a revisar el dibujo."],
+      [true, "Report", "Not a drawing", "Thanks for telling us. We will review the drawing."],
+    ])(
+      "in English %s: asks why, sends the report, thanks and brings the next drawing",
+      async (english, reportar, motivo, gracias) => {
+        server.answerWith(
+          inTurn({ codigo: "1", detalles: [GATO] }, THANKS, { codigo: "1", detalles: [PANDA] }),
+        );
+        renderDrawingScreen(() => <AdivinarImagen />, { english, context: context() });
+        await screen.findByText(english ? "4 letters - 0 spaces" : "4 letras - 0 espacios");
+
+        fireEvent.click(screen.getByRole("button", { name: reportar }));
+        const dialog = await screen.findByRole("dialog", {
+          name: english ? "Report this drawing" : "Reportar este dibujo",
+        });
+        expect(within(dialog).getAllByRole("button")).toHaveLength(5);
+        fireEvent.click(within(dialog).getByRole("button", { name: motivo }));
+
+        expect(await screen.findByText(gracias)).toBeTruthy();
+        expect(
+          await screen.findByText(english ? "8 letters - 1 spaces" : "8 letras - 1 espacios"),
+        ).toBeTruthy();
+        expect(sent().slice(1)).toEqual([
+          expect.objectContaining({
+            accion: "reportar_imagen",
+            id_imagen_palabra: "a1",
+            calificacion: "no_es_dibujo",
+            idioma: english ? "INGLES" : "ESPANIOL",
+          }),
+          expect.objectContaining({ accion: "obtener_imagen", id_imagen_palabra: "" }),
+        ]);
+      },
+    );
+
+    it("sends nothing when the dialog is closed with Escape, and gives the focus back", async () => {
+      renderDrawingScreen(() => <AdivinarImagen />, { english: true, context: context() });
+      await screen.findByText("4 letters - 0 spaces");
+      const reportar = screen.getByRole("button", { name: "Report" });
+      reportar.focus();
+      fireEvent.click(reportar);
+      fireEvent.keyDown(await screen.findByRole("dialog"), { key: "Escape" });
+
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(document.activeElement).toBe(reportar);
+      expect(server.requests).toHaveLength(1);
+    });
+
+    it.each([
+      [
+        "the server's refusal",
+        replyJson(200, { codigo: "0", detalles: [{ mensaje: "That drawing is gone." }] }),
+        "That drawing is gone.",
+      ],
+      [
+        "a reply gone wrong",
+        replyJson(503, { codigo: "0", detalles: [{ mensaje: "busy" }] }),
+        "The report could not be sent. Check your connection and try again.",
+      ],
+    ])("shows %s and keeps the drawing", async (_, reply, shown) => {
+      renderDrawingScreen(() => <AdivinarImagen />, { english: true, context: context() });
+      await screen.findByText("4 letters - 0 spaces");
+      server.answerWith(reply);
+      fireEvent.click(screen.getByRole("button", { name: "Report" }));
+      fireEvent.click(await screen.findByRole("button", { name: "Something else" }));
+
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.getByText("4 letters - 0 spaces")).toBeTruthy();
+      expect(server.requests).toHaveLength(2);
+      expect(screen.getByRole("button", { name: "Report" })).toBeTruthy();
+    });
   });
 });

@@ -20,6 +20,7 @@ import { useShown } from "../components/use_shown";
 import { useTextos } from "../use_textos";
 import styles from "./AdivinarImagen.module.css";
 import { type ColorCampo, comprobarAdivinanza, mascara, pistaLongitud } from "./adivinanza";
+import { BotonReportar } from "./BotonReportar";
 import { FormularioPalabra } from "./FormularioPalabra";
 import { VERDE, WidgetCorrecto } from "./WidgetCorrecto";
 
@@ -86,6 +87,12 @@ export function AdivinarImagen(props: { imagenId?: string }) {
     return true;
   });
 
+  /** Another drawing in place of this one: "Change word", or this one reported. */
+  const siguienteImagen = () => {
+    reiniciarAdivinanza();
+    void palabras.obtenerImagen(WORD_ACTION.drawing, codigo);
+  };
+
   const calificar = async (calificacion: Rating) => {
     // A second tap while the rating is on its way sends nothing more.
     if (calificando.current) return;
@@ -121,19 +128,25 @@ export function AdivinarImagen(props: { imagenId?: string }) {
   } else {
     // Only the first record is shown, however many the reply held.
     const url = campo(registro, "url") ?? "";
+    const idImagen = campo(registro, "id_imagen_palabra") ?? "";
     body = (
       <div className={styles.cuerpoArea}>
         <div className={styles.cuerpo} inert={palabraAcertada !== ""}>
           <div className={styles.columna}>
-            <Boton
-              label={textos.cambiar}
-              backgroundColor={palette.colorBotonPrimario}
-              foregroundColor={palette.blanco}
-              onPressed={() => {
-                reiniciarAdivinanza();
-                void palabras.obtenerImagen(WORD_ACTION.drawing, codigo);
-              }}
-            />
+            <div className={styles.acciones}>
+              <Boton
+                label={textos.cambiar}
+                backgroundColor={palette.colorBotonPrimario}
+                foregroundColor={palette.blanco}
+                onPressed={siguienteImagen}
+              />
+              <BotonReportar
+                key={idImagen}
+                idImagen={idImagen}
+                isEnglish={isEnglish}
+                onReportado={siguienteImagen}
+              />
+            </div>
             <hr className={styles.divider} />
             <ImagenDibujo
               key={url}
@@ -142,7 +155,6 @@ export function AdivinarImagen(props: { imagenId?: string }) {
               proporcion={proporcionDibujo(registro)}
               alt={textos.dibujo}
             />
-            <BannerPublicidad adUnitId={guessBannerAdUnitId} />
             <p className={styles.categoria}>
               {textos.categoria}
               {campo(registro, "categoria_descripcion") ?? ""}
@@ -176,6 +188,8 @@ export function AdivinarImagen(props: { imagenId?: string }) {
     <div className={styles.screen}>
       <AppBar title={textos.titulo} backLabel={textos.atras} />
       <main className={styles.body}>{body}</main>
+      {/* Under the screen, its room kept from the start: a banner that comes late moves nothing. */}
+      <BannerPublicidad adUnitId={guessBannerAdUnitId} keepRoom />
     </div>
   );
 }

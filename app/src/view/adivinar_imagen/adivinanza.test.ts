@@ -31,16 +31,24 @@ describe("the guess check", () => {
     ["GATOS", "GATO", "blanco"],
     ["GATA", "GATO", "rojo"],
     ["GATO", "GATO", "verde"],
-    // Letter case and accents count as typed.
-    ["GATo", "GATO", "rojo"],
-    ["gato", "GATO", "rojo"],
-    ["ÑANDU", "ÑANDÚ", "rojo"],
+    // The word as shown: capitals, no accents, one space between words.
+    ["gato", "GATO", "verde"],
+    ["stranger things", "STRANGER THINGS", "verde"],
+    ["LEON", "LEÓN", "verde"],
+    ["LEÓN", "LEON", "verde"],
+    ["ñandu", "ÑANDÚ", "verde"],
+    ["NANDU", "ÑANDÚ", "verde"],
     ["ÑANDÚ", "ÑANDÚ", "verde"],
-    // Spaces are characters like the others, at their places, never trimmed.
-    ["OSO PANDA", "OSO PANDA", "verde"],
-    ["OSOPANDA ", "OSO PANDA", "rojo"],
+    ["PINGÜINO", "PINGUINO", "verde"],
+    ["OSO  PANDA", "OSO PANDA", "verde"],
+    [" OSO PANDA ", "OSO PANDA", "verde"],
+    ["DOS ESPACIOZ", "DOS  ESPACIOS", "rojo"],
+    ["OSO\u00a0PANDA", "OSO PANDA", "verde"],
+    // A space is still a character of its own.
     ["OSOPANDA", "OSO PANDA", "blanco"],
-    [" GATO", "GATO", "blanco"],
+    ["OSOPANDAS", "OSO PANDA", "rojo"],
+    ["LEONA", "LEÓN", "blanco"],
+    ["LEÓM", "LEÓN", "rojo"],
     // A drawing without its word: only the empty text matches (the panel still stays shut).
     ["", "", "verde"],
     ["A", "", "blanco"],

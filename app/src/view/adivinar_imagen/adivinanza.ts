@@ -27,8 +27,18 @@ export function pistaLongitud(palabra: string, isEnglish: boolean): string {
 /** White: not as long as the word; red: as long but different; green: the word itself. */
 export type ColorCampo = "blanco" | "rojo" | "verde";
 
-/** Judges the guess exactly as typed: no trimming, no folding of case or accents. */
+/**
+ * Judges the guess against the word as the player sees it: both in capitals, without accents
+ * (nor the tilde of Ñ, which many keyboards lack), spaces at the ends dropped and runs of spaces
+ * read as one. Lengths are compared after the same folding.
+ */
 export function comprobarAdivinanza(texto: string, palabra: string): ColorCampo {
-  if (texto.length !== palabra.length) return "blanco";
-  return texto === palabra ? "verde" : "rojo";
+  const escrito = comoSeMuestra(texto);
+  const buscada = comoSeMuestra(palabra);
+  if (escrito.length !== buscada.length) return "blanco";
+  return escrito === buscada ? "verde" : "rojo";
+}
+
+function comoSeMuestra(texto: string): string {
+  return texto.normalize("NFD").replace(/\p{M}/gu, "").toUpperCase().replace(/\s+/g, " ").trim();
 }

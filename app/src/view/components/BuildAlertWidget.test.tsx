@@ -31,4 +31,25 @@ describe("BuildAlertWidget", () => {
     fireEvent.click(screen.getByRole("button", { name: "Aceptar" }));
     expect(onAction).toHaveBeenCalledOnce();
   });
+
+  it("shows what to do under the message and a second button beside the first", () => {
+    const onAction = vi.fn();
+    const onSecondary = vi.fn();
+    render(
+      <BuildAlertWidget
+        alert={{
+          message: "Error de red: sin conexión",
+          icon: "cancel",
+          color: "red",
+          hint: "Check your connection.",
+          onAction,
+          actionLabel: "Retry",
+          secondary: { label: "Back", onAction: onSecondary },
+        }}
+      />,
+    );
+    expect(screen.getByRole("alert").textContent).toContain("Check your connection.");
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect([onAction.mock.calls.length, onSecondary.mock.calls.length]).toEqual([0, 1]);
+  });
 });

@@ -10,9 +10,16 @@ export interface AlertModel {
   onAction: () => void;
   /** The button's label; "" means the panel has no button. */
   actionLabel: string;
+  /** What the player can do about it, under the message. */
+  hint?: string;
+  /** A second, plainer button beside the first (a way out). */
+  secondary?: { label: string; onAction: () => void };
 }
 
-/** A panel filling its area: icon, bold message and, unless its label is "", one text button. */
+/**
+ * A panel filling its area: icon, bold message, what to do, and unless its label is "" one
+ * button, with an optional second one.
+ */
 export function BuildAlertWidget(props: { alert: AlertModel }) {
   const { alert } = props;
   return (
@@ -21,10 +28,20 @@ export function BuildAlertWidget(props: { alert: AlertModel }) {
       <p className={styles.message} style={{ color: alert.color }}>
         {alert.message}
       </p>
-      {alert.actionLabel !== "" && (
-        <button type="button" className={styles.action} onClick={alert.onAction}>
-          {alert.actionLabel}
-        </button>
+      {alert.hint !== undefined && <p className={styles.hint}>{alert.hint}</p>}
+      {(alert.actionLabel !== "" || alert.secondary) && (
+        <div className={styles.actions}>
+          {alert.actionLabel !== "" && (
+            <button type="button" className={styles.action} onClick={alert.onAction}>
+              {alert.actionLabel}
+            </button>
+          )}
+          {alert.secondary && (
+            <button type="button" className={styles.secondary} onClick={alert.secondary.onAction}>
+              {alert.secondary.label}
+            </button>
+          )}
+        </div>
       )}
     </div>
   );

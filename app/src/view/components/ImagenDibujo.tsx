@@ -16,7 +16,22 @@ const PLACEHOLDER_EN = `${import.meta.env.BASE_URL}assets/loading_image.png`;
 const PLACEHOLDER_ES = `${import.meta.env.BASE_URL}assets/cargando_imagen.png`;
 
 /**
- * A community drawing in a box 400 high, fitted whole inside it. Until the picture has loaded
+ * How many of the picture's rows to show for a share of its height. A cut picture stops a
+ * little above the share: the band's first row may be painted half over the drawing's last one,
+ * and a scaled-down picture blends each shown row with its neighbours, so a cut exactly at the
+ * share shows a purple line of the band under the drawing.
+ */
+function altoVisible(naturalHeight: number, proporcion: number): number {
+  if (proporcion >= 1) return naturalHeight;
+  return Math.max(1, Math.floor(naturalHeight * (proporcion - MARGEN_CORTE)));
+}
+
+/** The share of the picture's height left out above the cut. */
+const MARGEN_CORTE = 0.01;
+
+/**
+ * A community drawing in a box `--alto-dibujo-pantalla` high (400 pixels unless the screen sets
+ * it), its content fitted whole inside it. Until the picture has loaded
  * (and for good when it cannot be loaded) the placeholder of the language stands in its place;
  * the picture then fades in over 2 seconds. Give each picture its own `key`.
  */
@@ -27,11 +42,11 @@ export function ImagenDibujo(props: ImagenDibujoProps) {
   const className = props.className ? `${styles.caja} ${props.className}` : styles.caja;
   if (url === "") return <div className={className} />;
 
-  // The visible part keeps its proportions: as wide as the box allows and at most 400 high.
+  // The visible part keeps its proportions: as wide as the box allows and no higher than it.
   const frame: CSSProperties | undefined = visible && {
     aspectRatio: `${visible.width} / ${visible.height}`,
     height: "auto",
-    width: `min(100%, ${(400 * visible.width) / visible.height}px)`,
+    width: `min(100%, calc(var(--alto-dibujo) * ${visible.width / visible.height}))`,
   };
   return (
     <div className={className} style={{ "--fade-ms": `${FADE_IN_MS}ms` } as CSSProperties}>
@@ -48,7 +63,7 @@ export function ImagenDibujo(props: ImagenDibujoProps) {
           onLoad={(event) => {
             const { naturalWidth, naturalHeight } = event.currentTarget;
             if (naturalWidth > 0 && naturalHeight > 0) {
-              setVisible({ width: naturalWidth, height: naturalHeight * proporcion });
+              setVisible({ width: naturalWidth, height: altoVisible(naturalHeight, proporcion) });
             }
           }}
         />

@@ -26,13 +26,13 @@ export function BuildGame(props: BuildGameProps) {
   return (
     <div className={styles.game}>
       {timerVisible ? (
-        <>
+        <div className={styles.turn}>
           <div className={styles.middle}>
             {props.temporizadorWidget}
             {props.consignawidget}
           </div>
           <div className={styles.board}>{props.abecedarioWidget}</div>
-        </>
+        </div>
       ) : (
         <div className={styles.selection}>
           <TimeSelector />

@@ -1,5 +1,6 @@
 import { useNavigator } from "../../platform/navigator";
 import { useViewModel } from "../../platform/registry";
+import { AvisosDeTurno } from "../../view_model/avisos_de_turno";
 import { FetchConsignaViewModel } from "../../view_model/consignas/fetch_consigna_view_model";
 import { GameState } from "../../view_model/game_state";
 import { TemporizadorViewModel } from "../../view_model/temporizador_view_model";
@@ -14,6 +15,7 @@ const TEXTOS = {
   completado: { en: "GAME COMPLETED", es: "JUEGO COMPLETADO" },
   reiniciar: { en: "Restart", es: "Jugar de nuevo" },
   principal: { en: "Home", es: "Principal" },
+  tiempo: { en: "Time's up!", es: "¡Tiempo!" },
 };
 
 interface Apariencia {
@@ -40,18 +42,27 @@ function apariencia(state: GameState): Apariencia | undefined {
 export function FinalScreen() {
   const temporizador = useViewModel(TemporizadorViewModel);
   const consignas = useViewModel(FetchConsignaViewModel);
+  const avisos = useViewModel(AvisosDeTurno);
   const textos = useTextos(TEXTOS);
   const navigator = useNavigator();
   const final = apariencia(temporizador.gameState);
 
+  // A failed prompt shows its failure panel instead, and the game screen may have closed
+  // meanwhile: then no turn runs behind it.
   const reiniciar = async () => {
-    await consignas.fetchConsignaAleatoria();
+    avisos.desbloquear();
+    if (!(await consignas.fetchConsignaAleatoria())) return;
     temporizador.setTimer();
     temporizador.startTimer();
   };
 
   return (
     <section className={styles.final} style={{ backgroundColor: final?.fondo ?? "var(--azul)" }}>
+      {temporizador.gameState === GameState.failed && (
+        <p className={styles.tiempo} role="status">
+          {textos.tiempo}
+        </p>
+      )}
       {final && (
         <h2 className={styles.title} style={{ color: final.color }}>
           {textos[final.titulo]}

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
-import { useAppContext, useWatchedViewModel } from "../../platform/registry";
+import { useAppContext, useViewModel, useWatchedViewModel } from "../../platform/registry";
+import { AvisosDeTurno } from "../../view_model/avisos_de_turno";
 import { TemporizadorViewModel } from "../../view_model/temporizador_view_model";
 import { useTextos } from "../use_textos";
 import { coloresJuego } from "./colores_juego";
@@ -19,6 +20,7 @@ function tiempoRestante(seconds: number): { color: string; urgent: boolean } {
 /** The start button until turns are timed, then the turn's countdown; the screen stays on meanwhile. */
 export function TemporizadorWidget() {
   const temporizador = useWatchedViewModel(TemporizadorViewModel);
+  const avisos = useViewModel(AvisosDeTurno);
   const textos = useTextos(TEXTOS);
   const { keepScreenAwake } = useAppContext();
   const { timerVisible } = temporizador;
@@ -31,6 +33,7 @@ export function TemporizadorWidget() {
         className={styles.start}
         style={{ backgroundColor: coloresJuego.verde }}
         onClick={() => {
+          avisos.desbloquear();
           temporizador.setTimer();
           temporizador.startTimer();
         }}

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { recordingTurnCues } from "../../../test_support/app_context";
 import { heldReply, replyJson, serveForFile } from "../../../test_support/scripted_server";
 import { ManualTickClock, promptJson, renderZududo } from "../../../test_support/zududo_fixture";
+import type { TurnCues } from "../../platform/turn_cues";
 import type { KeepScreenAwake } from "../../platform/wake_lock";
 import { GameState } from "../../view_model/game_state";
 import { InstruccionesZuduDo } from "./InstruccionesZuduDo";
@@ -36,19 +38,26 @@ function holdNextPrompt(status: number, body: unknown) {
   return held;
 }
 
-function openMenu(options: { english?: boolean; keepScreenAwake?: KeepScreenAwake } = {}) {
+interface GameOptions {
+  english?: boolean;
+  keepScreenAwake?: KeepScreenAwake;
+  turnCues?: TurnCues;
+}
+
+function openMenu(options: GameOptions = {}) {
   return renderZududo(() => <MenuZuduDo />, {
     english: options.english,
     context: {
       apiBaseUrl: `${server.origin}/api`,
       clock,
       ...(options.keepScreenAwake && { keepScreenAwake: options.keepScreenAwake }),
+      ...(options.turnCues && { turnCues: options.turnCues }),
     },
   });
 }
 
 /** From the menu's "PLAY" to the time selector, showing the loader while the prompt comes. */
-async function openGame(options: { english?: boolean; keepScreenAwake?: KeepScreenAwake } = {}) {
+async function openGame(options: GameOptions = {}) {
   const game = openMenu(options);
   const held = holdNextPrompt(200, promptJson("Cosas que dan miedo", "Things that are scary"));
   click(options.english ? "PLAY" : "JUGAR");
@@ -132,7 +141,10 @@ describe("the letter game's screens", () => {
     expect(screen.getByText("Select time")).toBeTruthy();
     click("Start Game");
     expect(screen.getByText("Things that are scary")).toBeTruthy();
-    for (const letter of "ABCDEFGHIJKLMNOPQRSTUVWXYZ") click(letter);
+    for (const letter of "ABCDEFGHIJKLMNOPQRSTUVWXYZ") {
+      click(letter);
+      seconds(1);
+    }
     expect(screen.getByRole("heading", { name: "GAME COMPLETED" })).toBeTruthy();
     seconds(25);
     expect(temporizador.gameState).toBe(GameState.completed);
@@ -144,15 +156,55 @@ describe("the letter game's screens", () => {
     expect(screen.getByText("GAME COMPLETED")).toBeTruthy();
   });
 
-  it("shows a failed prompt request as its message with no button", async () => {
-    openMenu();
+  it("shows a failed prompt request with its plain cause, Retry and a way back to the menu", async () => {
+    openMenu({ english: true });
     server.answerWith(replyJson(500, { codigo: "0", detalles: [{ mensaje: "caído" }] }));
-    click("JUGAR");
+    click("PLAY");
     const alert = await screen.findByRole("alert");
-    expect(alert.textContent).toContain("Ocurrió un error inesperado: ");
-    expect(alert.textContent).toContain("caído");
-    expect(within(alert).queryByRole("button")).toBeNull();
+    expect(alert.textContent).toContain(
+      "Ocurrió un error inesperado: el servidor no pudo atender la solicitud",
+    );
+    expect(alert.textContent).toContain("Try again in a moment.");
+
+    server.answerWith(replyJson(200, promptJson("Animales", "Animals")));
+    click("Retry");
+    await screen.findByText("Select time");
+    expect(screen.queryByRole("alert")).toBeNull();
+
+    server.answerWith(replyJson(500, { codigo: "0", detalles: [] }));
+    click("Start Game");
+    click("A");
+    seconds(20);
+    click("Restart");
+    await screen.findByRole("alert");
+    click("Back to the menu");
+    expect(screen.getByRole("button", { name: "PLAY" })).toBeTruthy();
   });
+
+  it.each([
+    [false, "¡Tiempo!", "Sonido"],
+    [true, "Time's up!", "Sound"],
+  ])(
+    "English %s: a turn's last five seconds tick, 0 ends it aloud and says %s; muted, no sound",
+    async (english, tiempo, sonido) => {
+      const turnCues = recordingTurnCues();
+      await openGame({ english, turnCues });
+      fireEvent.change(screen.getByRole("slider"), { target: { value: "10" } });
+      click(english ? "Start Game" : "Iniciar Juego");
+      seconds(10);
+      expect(turnCues.played).toEqual(["unlock", ...Array(5).fill("tick"), "end", "vibrate"]);
+      expect(screen.getByText(tiempo)).toBeTruthy();
+
+      const toggle = screen.getByRole("button", { name: sonido });
+      fireEvent.click(toggle);
+      expect(toggle.getAttribute("aria-pressed")).toBe("false");
+      turnCues.played.length = 0;
+      click(english ? "Restart" : "Jugar de nuevo");
+      await screen.findByRole("timer");
+      seconds(10);
+      expect(turnCues.played).toEqual(["unlock", "vibrate"]);
+    },
+  );
 
   it("keeps the screen awake while turns are timed, and lets it sleep at the end", async () => {
     const release = vi.fn();

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { testAppContext } from "../../../test_support/app_context";
 import { renderDrawingScreen } from "../../../test_support/dibujar_fixture";
 import { stackedScreens, topScreen } from "../../../test_support/screen_layers";
 import { type ResultadoSubida, subirImagenes } from "../../model/services/subir_imagenes";
 import { CapturedPicture } from "../../platform/capture";
+import { memoryDeviceSettings } from "../../platform/device_settings";
 import { ImagenCapturada, type ImagenCapturadaProps } from "./ImagenCapturada";
 
 vi.mock("../../model/services/subir_imagenes", () => ({ subirImagenes: vi.fn() }));
@@ -20,7 +22,11 @@ afterEach(() => {
   vi.mocked(subirImagenes).mockReset();
 });
 
-function open(props: Partial<ImagenCapturadaProps> = {}) {
+/** The upload screen on a device whose player has accepted the community rules, unless `settings` says otherwise. */
+function open(
+  props: Partial<ImagenCapturadaProps> = {},
+  settings = memoryDeviceSettings({ communityRulesAccepted: true }),
+) {
   const all: ImagenCapturadaProps = {
     imagen: picture(),
     isEnglish: false,
@@ -29,7 +35,10 @@ function open(props: Partial<ImagenCapturadaProps> = {}) {
     palabra: "BUHO",
     ...props,
   };
-  return renderDrawingScreen(() => <ImagenCapturada {...all} />, { english: all.isEnglish });
+  return renderDrawingScreen(() => <ImagenCapturada {...all} />, {
+    english: all.isEnglish,
+    context: testAppContext({ deviceSettings: settings }),
+  });
 }
 
 /** An upload that ends when the test says so. */
@@ -152,5 +161,59 @@ describe("ImagenCapturada", () => {
     await finish({ tipo: "subida" });
     fireEvent.click(screen.getByRole("button", { name: "Ir al principal" }));
     expect(stackedScreens()).toEqual(["Principal"]);
+  });
+
+  it.each([
+    [false, "Normas de la comunidad", "Guardar", "Ahora no", "Aceptar y subir"],
+    [true, "Community rules", "Save", "Not now", "Accept and upload"],
+  ])(
+    "before the first upload (English: %s) shows the rules; declined, the drawing stays unsent",
+    async (isEnglish, rules, save, decline, accept) => {
+      const finish = pendingUpload();
+      const settings = memoryDeviceSettings();
+      const imagen = picture();
+      open({ isEnglish, imagen }, settings);
+      const author = screen.getByRole("textbox");
+      fireEvent.change(author, { target: { value: "Ana" } });
+
+      fireEvent.click(screen.getByRole("button", { name: save }));
+      const dialog = await screen.findByRole("dialog", { name: rules });
+      expect(dialog.textContent).toMatch(isEnglish ? /personal data/ : /datos personales/);
+      fireEvent.click(within(dialog).getByRole("button", { name: decline }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(subirImagenes).not.toHaveBeenCalled();
+      expect(settings.communityRulesAccepted.get()).toBe(false);
+      expect(screen.getByRole("img")).toBe(imagen.canvas);
+      expect((author as HTMLInputElement).value).toBe("Ana");
+
+      fireEvent.click(screen.getByRole("button", { name: save }));
+      fireEvent.click(await screen.findByRole("button", { name: accept }));
+      await waitFor(() => expect(subirImagenes).toHaveBeenCalledTimes(1));
+      expect(settings.communityRulesAccepted.get()).toBe(true);
+      expect(vi.mocked(subirImagenes).mock.calls[0]?.[1]).toMatchObject({ autor: "Ana" });
+      await finish({ tipo: "subida" });
+    },
+  );
+
+  it("takes no tap on what to do next until a double tap on Save is over", async () => {
+    vi.useFakeTimers();
+    try {
+      vi.mocked(subirImagenes).mockResolvedValue({ tipo: "subida" });
+      open();
+      fireEvent.click(screen.getByRole("button", { name: "Guardar" }));
+      const panel = async () =>
+        (await vi.waitFor(() => screen.getByRole("button", { name: "Ir al principal" })))
+          .parentElement;
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect((await panel())?.style.pointerEvents).toBe("none");
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(300);
+      });
+      expect((await panel())?.style.pointerEvents).toBe("");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,8 +1,9 @@
 import { languageCode } from "@dadidavuri2/contract";
-import { type ReactNode, useCallback, useState } from "react";
+import { type ReactNode, useCallback, useId, useState } from "react";
 import { enIdioma } from "../../core/textos";
 import { subirImagenes } from "../../model/services/subir_imagenes";
 import type { CapturedPicture } from "../../platform/capture";
+import { useDialogHost } from "../../platform/dialog";
 import { useBackHandler, useNavigator } from "../../platform/navigator";
 import { useAppContext, useViewModel } from "../../platform/registry";
 import { PalabrasViewModel } from "../../view_model/palabras_view_model";
@@ -12,6 +13,7 @@ import { Boton } from "../components/Boton";
 import { CargadorLogo } from "../components/CargadorLogo";
 import { useMostrarFallo } from "../components/snack_bar";
 import { useShown } from "../components/use_shown";
+import { AceptarReglas } from "./AceptarReglas";
 import { BotonGuardarImagen } from "./BotonGuardarImagen";
 import { FormularioAutor } from "./FormularioAutor";
 import styles from "./ImagenCapturada.module.css";
@@ -43,7 +45,8 @@ const TEXTOS = {
 
 /**
  * The upload screen: the picture, an optional author, "Save" and "Cancel"; after an upload, what
- * to do next. The back action is refused in every state.
+ * to do next. Before the device's first upload the community rules must be accepted. The back
+ * action is refused in every state.
  */
 export function ImagenCapturada(props: ImagenCapturadaProps) {
   const { imagen, isEnglish, idPalabra, categoria, palabra, proporcionDibujo } = props;
@@ -52,7 +55,9 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
   const [autor, setAutor] = useState("");
   const textos = enIdioma(TEXTOS, isEnglish);
   const mostrarFallo = useMostrarFallo();
-  const { apiBaseUrl } = useAppContext();
+  const { apiBaseUrl, deviceSettings } = useAppContext();
+  const dialogs = useDialogHost();
+  const tituloId = useId();
   const navigator = useNavigator();
   const palabras = useViewModel(PalabrasViewModel);
   const showPicture = useCallback(
@@ -93,6 +98,22 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
       mostrarFallo(SIN_PALABRA);
       return;
     }
+    if (deviceSettings.communityRulesAccepted.get()) subir();
+    else void subirTrasAceptarReglas();
+  };
+
+  /** Before the device's first upload. Declined, the drawing and author stay here, unsent. */
+  const subirTrasAceptarReglas = async () => {
+    const aceptadas = await dialogs.showDialog<boolean>(
+      (close) => <AceptarReglas isEnglish={isEnglish} tituloId={tituloId} onAnswer={close} />,
+      { labelledBy: tituloId },
+    );
+    if (aceptadas !== true || !shown.current) return;
+    deviceSettings.communityRulesAccepted.set(true);
+    subir();
+  };
+
+  const subir = () => {
     const archivo = imagen.jpeg();
     if (!archivo) {
       mostrarFallo(textos.noSubido);

@@ -3,6 +3,7 @@ import { palette } from "../../view_model/palette";
 import { Boton } from "../components/Boton";
 import { Icon } from "../components/Icon";
 import styles from "./ImagenCapturada.module.css";
+import { useTapsTaken } from "./use_taps_taken";
 
 const VERDE = "#4CAF50";
 
@@ -22,8 +23,10 @@ export function ModuloSiguienteAccion(props: {
   onGoHome: () => void;
 }) {
   const textos = enIdioma(TEXTOS, props.isEnglish);
+  // It takes the place of "Save" at once: a double tap's second tap must not leave the screen.
+  const takesTaps = useTapsTaken();
   return (
-    <div className={styles.nextAction}>
+    <div className={styles.nextAction} style={takesTaps ? undefined : { pointerEvents: "none" }}>
       <Icon name="check_circle" size={80} color={VERDE} />
       <p className={styles.thanks}>{textos.gracias}</p>
       <Boton

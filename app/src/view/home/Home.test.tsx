@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { recordingUrlOpener, testAppContext } from "../../../test_support/app_context";
+import { topScreen } from "../../../test_support/screen_layers";
 import { NavigatorProvider, ScreenStackView } from "../../platform/navigator";
 import { RegistryProvider, useViewModel, ViewModelRegistry } from "../../platform/registry";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
@@ -54,5 +55,16 @@ describe("Home", () => {
     await vi.waitFor(() =>
       expect(urlOpener.opened).toEqual([testAppContext().pages.privacyPolicyUrl]),
     );
+  });
+
+  it("opens the community rules in both languages, with a way back", () => {
+    renderHome();
+    fireEvent.click(screen.getByRole("button", { name: "Community rules/Normas de la comunidad" }));
+    expect(screen.getByRole("heading", { name: "Normas de la comunidad" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Community rules" })).toBeTruthy();
+    expect(topScreen()).toMatch(/datos personales: .*personal data: /s);
+    expect(topScreen()).not.toMatch(/ENGLISH/);
+    fireEvent.click(screen.getByRole("button", { name: "Atrás / Back" }));
+    return vi.waitFor(() => expect(topScreen()).toMatch(/^Idioma \/ LanguageESPAÑOLENGLISH/));
   });
 });

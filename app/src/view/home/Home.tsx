@@ -5,9 +5,13 @@ import type { UrlOpener } from "../../platform/url_opener";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
 import { InlineIcon } from "../components/InlineIcon";
 import { Logo } from "../components/Logo";
+import { ReglasComunidad } from "../reglas_comunidad/ReglasComunidad";
 import styles from "./Home.module.css";
 
-/** The first screen: the language choice, which opens the game menu, and the privacy link. */
+/**
+ * The first screen: the language choice, which opens the game menu, the privacy link and the
+ * community rules.
+ */
 export function Home() {
   const idioma = useWatchedViewModel(IdiomaViewModel);
   const navigator = useNavigator();
@@ -37,6 +41,13 @@ export function Home() {
         onClick={() => void _abrirPoliticas(urlOpener, pages.privacyPolicyUrl)}
       >
         Privacy policies/Politicas de privacidad
+      </button>
+      <button
+        type="button"
+        className={styles.privacy}
+        onClick={() => navigator.push(() => <ReglasComunidad />)}
+      >
+        Community rules/Normas de la comunidad
       </button>
     </main>
   );

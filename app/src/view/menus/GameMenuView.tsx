@@ -1,4 +1,5 @@
 import { MENU_ID } from "@dadidavuri2/contract";
+import { useEffect } from "react";
 import { useAfterFirstFrame } from "../../platform/after_first_frame";
 import { useWatchedViewModel } from "../../platform/registry";
 import { MenusViewModel } from "../../view_model/menus/menus_view_model";
@@ -17,6 +18,8 @@ export function GameMenuView() {
   const textos = useTextos(TEXTOS);
   const menus = useWatchedViewModel(MenusViewModel);
   useAfterFirstFrame(() => void menus.fetchMenusViewModel());
+  // A catalogue that comes after the menu has closed changes nothing.
+  useEffect(() => () => menus.dropPendingRequest(), [menus]);
 
   return (
     <div className={styles.page}>

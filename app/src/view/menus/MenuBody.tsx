@@ -6,7 +6,7 @@ import styles from "./MenuPage.module.css";
 interface MenuBodyProps {
   menus: MenusViewModel;
   filterKey: string;
-  /** The failure panel's button, where it has one. */
+  /** The failure panel's second button, where it has one. */
   action?: { label: string; onAction: () => void };
 }
 
@@ -18,6 +18,7 @@ export function MenuBody({ menus, filterKey, action }: MenuBodyProps) {
         loading={menus.isLoading}
         result={menus.result}
         loaderColor="var(--purpura)"
+        retry={() => void menus.fetchMenusViewModel()}
         action={action}
         content={() => <MenuCards menuList={menus.menuList} filterKey={filterKey} />}
       />

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { testAppContext } from "../../../test_support/app_context";
 import { menuJson } from "../../../test_support/menu_fixture";
 import { renderScreen } from "../../../test_support/menu_screens_fixture";
 import { topScreen } from "../../../test_support/screen_layers";
-import { heldReply, serveForFile } from "../../../test_support/scripted_server";
+import { heldReply, replyJson, serveForFile } from "../../../test_support/scripted_server";
 import { ModelGeneral } from "../../model/general";
 import { MenusResponse } from "../../model/menus/menus_response";
 import { afterNextFrame } from "../../platform/after_first_frame";
@@ -51,15 +51,39 @@ describe("GameMenuView", () => {
     expect(visibleCardTitles()).toEqual(["Draw", "Top 20"]);
   });
 
-  it("shows a failure with its message and no button", async () => {
+  it.each([
+    [false, "Vuelve a intentarlo en un momento.", "Reintentar"],
+    [true, "Try again in a moment.", "Retry"],
+  ])(
+    "English %s: a failure shows its plain cause, what to do and a Retry that brings the cards",
+    async (english, hint, retry) => {
+      const { menus, context, release } = heldMenus(500, { codigo: "0", detalles: [] });
+      renderScreen(() => <GameMenuView />, { english, menus, context });
+      await screen.findByRole("status");
+      release();
+      const panel = await screen.findByRole("alert");
+      expect(panel.textContent).toContain(
+        "Ocurrió un error inesperado: el servidor no pudo atender la solicitud",
+      );
+      expect(panel.textContent).toContain(hint);
+
+      server.answerWith(replyJson(200, catalogue));
+      fireEvent.click(screen.getByRole("button", { name: retry }));
+      await waitFor(() => expect(visibleCardTitles()).toHaveLength(2));
+      expect(screen.queryByRole("alert")).toBeNull();
+    },
+  );
+
+  it("asks again by itself when the network comes back", async () => {
     const { menus, context, release } = heldMenus(500, { codigo: "0", detalles: [] });
-    renderScreen(() => <GameMenuView />, { menus, context });
-    expect(screen.getByRole("heading").textContent).toBe("Seleccionar juego");
-    await screen.findByRole("status");
+    renderScreen(() => <GameMenuView />, { english: true, menus, context });
     release();
-    const panel = await screen.findByRole("alert");
-    expect(panel.textContent).toContain("Ocurrió un error inesperado: Exception: Codigo: 0.");
-    expect(panel.querySelector("button")).toBeNull();
+    await screen.findByRole("alert");
+    server.answerWith(replyJson(200, catalogue));
+    act(() => {
+      window.dispatchEvent(new Event("online"));
+    });
+    await screen.findByText("Top 20");
   });
 });
 

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { recordingTurnCues } from "../../../test_support/app_context";
 import { topScreen } from "../../../test_support/screen_layers";
 import {
   refusedOrigin,
@@ -8,6 +9,10 @@ import {
   serveForFile,
 } from "../../../test_support/scripted_server";
 import { renderWordCardScreen } from "../../../test_support/word_card_screens";
+import { ManualTickClock } from "../../../test_support/zududo_fixture";
+import { type DeviceSettings, memoryDeviceSettings } from "../../platform/device_settings";
+import type { Clock } from "../../platform/timers";
+import type { TurnCues } from "../../platform/turn_cues";
 import type { KeepScreenAwake } from "../../platform/wake_lock";
 import { PalabraLess } from "./PalabraLess";
 import { longestPart } from "./PalabraSola";
@@ -21,6 +26,9 @@ function openCard(
     categoria?: string;
     apiBaseUrl?: string;
     keepScreenAwake?: KeepScreenAwake;
+    turnCues?: TurnCues;
+    deviceSettings?: DeviceSettings;
+    clock?: Clock;
   } = {},
 ) {
   const english = options.english ?? false;
@@ -38,12 +46,20 @@ function openCard(
       context: {
         apiBaseUrl: options.apiBaseUrl ?? api,
         ...(options.keepScreenAwake && { keepScreenAwake: options.keepScreenAwake }),
+        ...(options.turnCues && { turnCues: options.turnCues }),
+        ...(options.deviceSettings && { deviceSettings: options.deviceSettings }),
+        ...(options.clock && { clock: options.clock }),
       },
     },
   );
 }
 
-const buttons = () => screen.queryAllByRole("button").map((button) => button.textContent);
+/** The turn's controls, without the sound switch. */
+const buttons = () =>
+  screen
+    .queryAllByRole("button")
+    .filter((button) => !button.hasAttribute("aria-pressed"))
+    .map((button) => button.textContent);
 const word = () => screen.queryByText("LA GUERRA DE LAS GALAXIAS");
 
 /**
@@ -173,6 +189,45 @@ describe("the word card's wake lock", () => {
     expect(locks.held).toBe(1);
     await end(back);
     expect([locks.held, locks.taken]).toEqual([0, 1]);
+  });
+});
+
+describe("the end of the word card's turn", () => {
+  it.each([
+    [false, true, "¡Tiempo!", "Sonido", ["unlock", ...Array(5).fill("tick"), "end", "vibrate"]],
+    [true, true, "Time's up!", "Sound", ["unlock", ...Array(5).fill("tick"), "end", "vibrate"]],
+    [true, false, "Time's up!", "Sound", ["unlock", "vibrate"]],
+  ])(
+    "English %s, sound %s: shows %s at 0 with the cues heard",
+    async (english, soundOn, tiempo, sonido, played) => {
+      server.answerWith(replyJson(200, { palabra: "GATO" }));
+      const turnCues = recordingTurnCues();
+      const deviceSettings = memoryDeviceSettings({ soundOn });
+      const clock = new ManualTickClock();
+      openCard({ english, turnCues, deviceSettings, clock });
+      const toggle = await screen.findByRole("button", { name: sonido });
+      expect(toggle.getAttribute("aria-pressed")).toBe(String(soundOn));
+      await startTurn(english ? "Start" : "Iniciar", english ? "Finish" : "Finalizar");
+      act(() => clock.advance(119));
+      expect(screen.queryByText(tiempo)).toBeNull();
+      act(() => clock.advance(2));
+      expect(screen.getByText(tiempo)).toBeTruthy();
+      expect(turnCues.played).toEqual(played);
+    },
+  );
+
+  it("the sound switch turns sound off and on, and the device keeps the choice", async () => {
+    server.answerWith(replyJson(200, { palabra: "GATO" }));
+    const deviceSettings = memoryDeviceSettings({ soundOn: true });
+    openCard({ deviceSettings });
+    const toggle = await screen.findByRole("button", { name: "Sonido" });
+    fireEvent.click(toggle);
+    expect([toggle.getAttribute("aria-pressed"), deviceSettings.soundOn.get()]).toEqual([
+      "false",
+      false,
+    ]);
+    fireEvent.click(toggle);
+    expect(deviceSettings.soundOn.get()).toBe(true);
   });
 });
 

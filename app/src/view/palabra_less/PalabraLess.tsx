@@ -5,12 +5,14 @@ import { obtenerPalabra } from "../../model/services/obtener_palabra";
 import { useAfterFirstFrame } from "../../platform/after_first_frame";
 import { useNavigator } from "../../platform/navigator";
 import { useAppContext, useViewModel } from "../../platform/registry";
+import { AvisosDeTurno } from "../../view_model/avisos_de_turno";
 import { PalabraVisibleViewModel } from "../../view_model/palabra_visible";
 import { CuentaRegresiva } from "../../view_model/word_card/cuenta_regresiva";
 import { respuestaTarjeta } from "../../view_model/word_card/respuesta_tarjeta";
 import { BannerPublicidad } from "../components/BannerPublicidad";
 import { Icon } from "../components/Icon";
 import { gradienteDiagonal, MATERIAL } from "../components/material_colors";
+import { SoundToggle } from "../components/SoundToggle";
 import { Spinner } from "../components/Spinner";
 import styles from "./PalabraLess.module.css";
 import { PalabraSola } from "./PalabraSola";
@@ -49,6 +51,7 @@ export function PalabraLess(props: PalabraLessProps) {
   const { apiBaseUrl, clock, keepScreenAwake } = useAppContext();
   const navigator = useNavigator();
   const visibilidad = useViewModel(PalabraVisibleViewModel);
+  const avisos = useViewModel(AvisosDeTurno);
   const [vista, setVista] = useState<Vista>({ tipo: "cargando" });
   const abierta = useRef(false);
   const cuentaAbierta = useRef<CuentaRegresiva | undefined>(undefined);
@@ -69,7 +72,12 @@ export function PalabraLess(props: PalabraLessProps) {
         setVista(respuesta);
         return;
       }
-      const cuenta = new CuentaRegresiva(segundos, { clock, keepScreenAwake, visibilidad });
+      const cuenta = new CuentaRegresiva(segundos, {
+        clock,
+        keepScreenAwake,
+        visibilidad,
+        avisos,
+      });
       cuentaAbierta.current = cuenta;
       setVista({ tipo: "palabra", palabra: respuesta.palabra, cuenta });
     });
@@ -107,6 +115,9 @@ export function PalabraLess(props: PalabraLessProps) {
       {vista.tipo === "palabra" && (
         <main className={styles.area} style={{ background: gradienteDiagonal(colorCategoria) }}>
           <div className={styles.card}>
+            <div className={styles.sound}>
+              <SoundToggle isEnglish={isEnglish} />
+            </div>
             <div className={styles.plate}>
               <PalabraSola palabra={vista.palabra} />
               <Temporizador

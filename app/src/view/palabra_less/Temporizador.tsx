@@ -12,6 +12,7 @@ const TEXTOS = {
   siguiente: { en: "Next word", es: "Siguiente palabra" },
   ocultar: { en: "Hide word", es: "Ocultar palabra" },
   mostrar: { en: "Show word", es: "Mostrar palabra" },
+  tiempo: { en: "Time's up!", es: "¡Tiempo!" },
 };
 
 const COLOR_SEGUNDOS = { blanco: "#FFFFFF", amarillo: MATERIAL.yellow } as const;
@@ -27,6 +28,9 @@ export function Temporizador(props: {
   return (
     <>
       {buildButtons(cuenta)}
+      <p className={styles.tiempo} role="status">
+        {cuenta.tiempoAgotado ? textos.tiempo : ""}
+      </p>
       <div className={styles.controls}>{buildTime(cuenta, textos, props.onSiguientePalabra)}</div>
     </>
   );

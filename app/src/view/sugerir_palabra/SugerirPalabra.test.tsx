@@ -138,4 +138,60 @@ describe("SugerirPalabra", () => {
     });
     expect(palabras.sugerenciaTerminada).toBe(false);
   });
+
+  const reply = (codigo: string, mensaje: string, estado?: string) =>
+    replyJson(200, { codigo, detalles: [estado ? { mensaje, estado } : { mensaje }] });
+  it.each([
+    [
+      false,
+      reply("1", "En revisión", "en_revision"),
+      ["¡Gracias! Tu palabra quedó en revisión. Cuando se apruebe, aparecerá en los juegos."],
+    ],
+    [
+      true,
+      reply("1", "In review", "en_revision"),
+      ["Thanks! Your word was sent for review. Once approved, it will appear in the games."],
+    ],
+    [
+      false,
+      reply("1", "Ya está", "ya_existe"),
+      ["Esa palabra ya está en el juego. ¡Probá con otra!"],
+    ],
+    [
+      true,
+      reply("1", "Already", "ya_existe"),
+      ["That word is already in the game. Try another one!"],
+    ],
+    [
+      false,
+      reply("0", "La palabra debe tener de 1 a 40 letras, espacios o guiones.", "rechazada"),
+      [
+        "Esa palabra no se puede agregar.",
+        "La palabra debe tener de 1 a 40 letras, espacios o guiones.",
+      ],
+    ],
+    [
+      true,
+      reply("0", "That word is not allowed in the game.", "rechazada"),
+      ["That word cannot be added.", "That word is not allowed in the game."],
+    ],
+    // Without the state, as an older server answers.
+    [
+      true,
+      reply("1", "ok"),
+      ["Congratulations! Your word was added to the game. Thanks for your contribution."],
+    ],
+    [true, reply("0", "Too many"), ["Could not add word. Please try again later."]],
+  ])(
+    "in English %s, the answer %# tells what became of the word",
+    async (english, answer, shown) => {
+      server.answerWith(answer);
+      const form = await open(english);
+      form.choose(english ? "ANIMALS" : "ANIMALES");
+      form.type("gato");
+      form.send();
+      const panel = (await screen.findByText(shown[0] ?? "")).closest("[role=status]");
+      expect([...(panel?.querySelectorAll("p") ?? [])].map((p) => p.textContent)).toEqual(shown);
+    },
+  );
 });

@@ -36,7 +36,7 @@ const TEXTOS = {
   obligatorio: { en: "Required", es: "* Campo obligatorio." },
 };
 
-/** Suggest a word for one of the categories; the server answers with success or failure. */
+/** Suggest a word for one of the categories; the server says what became of it. */
 export function SugerirPalabra() {
   const palabras = useWatchedViewModel(PalabrasViewModel);
   const globales = useViewModel(VariablesGlobales);
@@ -67,11 +67,11 @@ export function SugerirPalabra() {
   };
 
   let contenido: ReactNode;
-  if (palabras.sugerenciaTerminada) {
+  if (palabras.sugerenciaTerminada && palabras.resultadoSugerencia) {
     contenido = (
       <MensajeResultado
         isEnglish={isEnglish}
-        fallida={palabras.sugerenciaFallida}
+        resultado={palabras.resultadoSugerencia}
         onOtraPalabra={() => {
           campoPalabra.vaciar();
           setError(undefined);
@@ -114,7 +114,8 @@ export function SugerirPalabra() {
         <CargadorLogo color={palette.purpura} />
       ) : (
         <>
-          <BannerPublicidad adUnitId={suggestBannerAdUnitId} />
+          {/* Its room kept from the start: a banner that comes late moves nothing. */}
+          <BannerPublicidad adUnitId={suggestBannerAdUnitId} keepRoom />
           <div className={styles.resto}>{contenido}</div>
         </>
       )}

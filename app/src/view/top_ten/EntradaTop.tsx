@@ -1,6 +1,8 @@
 import type { JsonObject } from "../../core/json";
 import { enIdioma } from "../../core/textos";
+import { proporcionDibujo } from "../../model/proporcion_dibujo";
 import { campo } from "../../view_model/palabras_view_model";
+import { BotonReportar } from "../adivinar_imagen/BotonReportar";
 import { Boton } from "../components/Boton";
 import { Icon } from "../components/Icon";
 import { ImagenDibujo } from "../components/ImagenDibujo";
@@ -27,7 +29,10 @@ export interface EntradaTopProps {
   onAdivinar: () => void;
 }
 
-/** One ranked drawing: its place, the picture, its likes and "GUESS". */
+/**
+ * One ranked drawing: its place, the picture (its drawing area only, so the word is not given
+ * away), its likes, "GUESS" and "Report".
+ */
 export function EntradaTop({ entrada, index, isEnglish, onAdivinar }: EntradaTopProps) {
   const textos = enIdioma(TEXTOS, isEnglish);
   return (
@@ -41,6 +46,7 @@ export function EntradaTop({ entrada, index, isEnglish, onAdivinar }: EntradaTop
         className={styles.imagen}
         url={campo(entrada, "url") ?? ""}
         isEnglish={isEnglish}
+        proporcion={proporcionDibujo(entrada)}
         alt={`${textos.dibujoEnPuesto}${index + 1}`}
       />
       <div className={styles.megusta} style={{ backgroundColor: VERDE }}>
@@ -56,6 +62,9 @@ export function EntradaTop({ entrada, index, isEnglish, onAdivinar }: EntradaTop
           fullWidth={false}
           onPressed={onAdivinar}
         />
+      </div>
+      <div className={styles.reportar}>
+        <BotonReportar idImagen={campo(entrada, "id_imagen_palabra") ?? ""} isEnglish={isEnglish} />
       </div>
     </li>
   );

@@ -112,4 +112,45 @@ describe("TopTen", () => {
     expect(await screen.findAllByRole("listitem")).toHaveLength(4);
     await waitFor(() => expect(sent()).toHaveLength(2));
   });
+
+  it("shows each drawing's drawing area only, and a drawing without a share whole", async () => {
+    server.answerWith(
+      replyJson(200, {
+        codigo: "1",
+        detalles: [{ ...entry(1), proporcion_dibujo: 0.8165 }, entry(2)],
+      }),
+    );
+    renderDrawingScreen(() => <TopTen />, { context: context() });
+    await screen.findAllByRole("listitem");
+    const frames = screen.getAllByRole("img", { name: /^Dibujo en el puesto/ }).map((picture) => {
+      Object.defineProperty(picture, "naturalWidth", { value: 412 });
+      Object.defineProperty(picture, "naturalHeight", { value: 839 });
+      fireEvent.load(picture);
+      return (picture.parentElement as HTMLElement).style.aspectRatio;
+    });
+    expect(frames).toEqual(["412 / 676", "412 / 839"]);
+  });
+
+  it("reports an entry's drawing, then marks it reported; a back arrow leads away", async () => {
+    renderDrawingScreen(() => <TopTen />, { english: true, context: context() });
+    await screen.findAllByRole("listitem");
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [{ mensaje: "Thanks" }] }));
+
+    fireEvent.click(within(items()[1] as HTMLElement).getByRole("button", { name: "Report" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Shows personal data" }));
+
+    expect(
+      await screen.findByText("Thanks for telling us. We will review the drawing."),
+    ).toBeTruthy();
+    const reported = within(items()[1] as HTMLElement).getByRole("button", { name: "Reported" });
+    expect((reported as HTMLButtonElement).disabled).toBe(true);
+    expect(within(items()[0] as HTMLElement).getByRole("button", { name: "Report" })).toBeTruthy();
+    expect(sent()[1]).toMatchObject({
+      accion: "reportar_imagen",
+      id_imagen_palabra: "20",
+      calificacion: "datos_personales",
+      idioma: "INGLES",
+    });
+  });
 });

@@ -24,6 +24,7 @@ const TEXTOS = {
     es: "No fue posible obtener las imágenes.",
   },
   reintentar: { en: "Try again", es: "Intentar de nuevo" },
+  atras: { en: "Back", es: "Atrás" },
 };
 
 /**
@@ -105,7 +106,7 @@ export function TopTen() {
 
   return (
     <div className={styles.screen}>
-      <AppBar title="TOP 20" bold />
+      <AppBar title="TOP 20" bold backLabel={textos.atras} />
       <main className={styles.body}>{body}</main>
     </div>
   );

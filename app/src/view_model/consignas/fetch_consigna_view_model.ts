@@ -20,10 +20,11 @@ export class FetchConsignaViewModel extends RequestViewModel {
   }
 
   /**
-   * Completes once the three fields are final. A failure keeps the last good prompt, which the
+   * Completes once the three fields are final, with true when this request's prompt was taken
+   * in. A failure keeps the last good prompt, which the
    * screens then do not show because the result says "0". The reply's own "codigo" plays no part.
    */
-  fetchConsignaAleatoria(): Promise<void> {
+  fetchConsignaAleatoria(): Promise<boolean> {
     return this.load(
       () => fetchConsignaAleatoriaService(this.apiBaseUrl),
       (response) => {

@@ -23,8 +23,11 @@ export class MenusViewModel extends RequestViewModel {
     this.notifyListeners();
   }
 
-  /** Completes when the state is final; a failure keeps the entries of the last success. */
-  fetchMenusViewModel(): Promise<void> {
+  /**
+   * Completes when the state is final, with true when this fetch's catalogue was taken in; a
+   * failure keeps the entries of the last success.
+   */
+  fetchMenusViewModel(): Promise<boolean> {
     return this.load(
       () => fetchMenusService(this.apiBaseUrl),
       (response) => this.setMenuList(response.menus),

@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recordingTurnCues } from "../../../test_support/app_context";
+import { memoryDeviceSettings } from "../../platform/device_settings";
 import { browserClock } from "../../platform/timers";
+import { AvisosDeTurno } from "../avisos_de_turno";
 import { PalabraVisibleViewModel } from "../palabra_visible";
 import { CuentaRegresiva } from "./cuenta_regresiva";
 
 /** A countdown on fake time, with a wake lock that records whether it is held. */
-function cuenta(segundos = 90) {
+function cuenta(segundos = 90, soundOn = true) {
   const visibilidad = new PalabraVisibleViewModel();
+  const cues = recordingTurnCues();
+  const avisos = new AvisosDeTurno(cues, memoryDeviceSettings({ soundOn }).soundOn);
   const wakeLock = { held: 0, taken: 0 };
   const countdown = new CuentaRegresiva(segundos, {
     clock: browserClock,
@@ -19,9 +24,10 @@ function cuenta(segundos = 90) {
       };
     },
     visibilidad,
+    avisos,
   });
   const seconds = (count: number) => vi.advanceTimersByTime(count * 1000);
-  return { countdown, visibilidad, wakeLock, seconds };
+  return { countdown, visibilidad, wakeLock, seconds, cues };
 }
 
 beforeEach(() => {
@@ -120,5 +126,45 @@ describe("the word card's countdown", () => {
     expect(run.wakeLock.held).toBe(1);
     end(run);
     expect([run.wakeLock.held, run.wakeLock.taken]).toEqual([0, 1]);
+  });
+
+  it.each([
+    [true, ["unlock", "tick", "tick", "tick", "tick", "tick", "end", "vibrate"]],
+    [false, ["unlock", "vibrate"]],
+  ])(
+    "with sound %s: the last five seconds tick and 0 ends once, with time up shown",
+    (soundOn, played) => {
+      const { countdown, seconds, cues } = cuenta(20, soundOn);
+      countdown.iniciar();
+      seconds(14);
+      expect([cues.played, countdown.tiempoAgotado]).toEqual([["unlock"], false]);
+      seconds(6);
+      expect([countdown.segundos, countdown.tiempoAgotado]).toEqual([0, true]);
+      seconds(3);
+      expect(cues.played).toEqual(played);
+      expect(countdown.estado).toBe("over");
+    },
+  );
+
+  it("a turn finished early is not time up and makes no end sound", () => {
+    const { countdown, seconds, cues } = cuenta(20);
+    countdown.iniciar();
+    seconds(17);
+    countdown.finalizar();
+    seconds(5);
+    expect([countdown.tiempoAgotado, cues.played]).toEqual([
+      false,
+      ["unlock", "tick", "tick", "tick"],
+    ]);
+  });
+
+  it("still ends aloud when a frozen page skipped the second that showed 0", () => {
+    const { countdown, seconds, cues } = cuenta(20);
+    countdown.iniciar();
+    seconds(19);
+    vi.setSystemTime(Date.now() + 5000);
+    seconds(1);
+    expect([countdown.estado, countdown.tiempoAgotado]).toEqual(["over", true]);
+    expect(cues.played.slice(-2)).toEqual(["end", "vibrate"]);
   });
 });

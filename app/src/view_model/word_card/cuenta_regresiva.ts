@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../platform/change_notifier";
 import type { Cancel } from "../../platform/timers";
 import type { KeepScreenAwake, ReleaseWakeLock } from "../../platform/wake_lock";
+import type { AvisosDeTurno } from "../avisos_de_turno";
 
 /** Ready: only "Start". Running: "Finish" and show/hide. Over: "Next word" and show/hide. */
 export type EstadoCuenta = "ready" | "running" | "over";
@@ -17,6 +18,8 @@ export interface CuentaRegresivaDeps {
   keepScreenAwake: KeepScreenAwake;
   /** The word's shared visibility flag. */
   visibilidad: { mostrarPalabra(): void; ocultarPalabra(): void };
+  /** The last seconds' ticks and the end's sound and buzz. */
+  avisos: Pick<AvisosDeTurno, "desbloquear" | "segundosRestantes">;
 }
 
 /**
@@ -47,9 +50,15 @@ export class CuentaRegresiva extends ChangeNotifier {
     return this.terminado ? "over" : "ready";
   }
 
+  /** The turn ran out (rather than being finished early): "Time's up" shows. */
+  get tiempoAgotado(): boolean {
+    return this.estado !== "ready" && this.segundos === 0;
+  }
+
   /** "Start": the countdown runs and the word is hidden. */
   iniciar(): void {
     if (this.cerrada || this.estado !== "ready") return;
+    this.deps.avisos.desbloquear();
     this.startTimer();
     this.deps.visibilidad.ocultarPalabra();
   }
@@ -82,14 +91,19 @@ export class CuentaRegresiva extends ChangeNotifier {
     const restantes = this.segundosTurno - transcurridos;
     // Over one tick after 0 was shown; the word's visibility is left as the player set it.
     if (restantes < 0) {
+      // A page frozen through the last second never showed 0: its end is still heard.
+      const sinFinAvisado = this.segundos !== 0;
       this.segundos = 0;
       this.stopTimer();
       this.terminar();
+      if (sinFinAvisado) this.deps.avisos.segundosRestantes(0);
       return;
     }
+    const cambio = restantes !== this.segundos;
     this.segundos = restantes;
     if (restantes < SEGUNDOS_AVISO) this.colorSegundos = "amarillo";
     this.notifyListeners();
+    if (cambio) this.deps.avisos.segundosRestantes(restantes);
   }
 
   private stopTimer(): void {
