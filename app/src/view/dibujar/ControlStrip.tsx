@@ -1,5 +1,5 @@
 import { languageCode } from "@dadidavuri2/contract";
-import { type RefObject, useRef } from "react";
+import { type RefObject, useId, useRef } from "react";
 import { canvasBannerAdUnitId } from "../../core/constants";
 import type { JsonObject } from "../../core/json";
 import { enIdioma } from "../../core/textos";
@@ -53,13 +53,14 @@ export function ControlStrip({ captureKey, isEnglish, drawing }: ControlStripPro
   useNotifier(drawing.history);
   const navigator = useNavigator();
   const dialogs = useDialogHost();
+  const titleId = useId();
   const mostrarFallo = useMostrarFallo();
   const textos = enIdioma(TEXTOS, isEnglish);
   const word = palabras.datos[0];
 
   const exit = async () => {
     if (drawing.hasInk) {
-      const sure = await confirmDialog(dialogs, {
+      const sure = await confirmDialog(dialogs, titleId, {
         title: textos.salirTitulo,
         message: textos.salirMensaje,
         confirm: textos.salirSi,
@@ -71,7 +72,7 @@ export function ControlStrip({ captureKey, isEnglish, drawing }: ControlStripPro
   };
   const clean = async () => {
     if (drawing.hasInk) {
-      const sure = await confirmDialog(dialogs, {
+      const sure = await confirmDialog(dialogs, titleId, {
         title: textos.limpiarTitulo,
         message: textos.limpiarMensaje,
         confirm: textos.limpiarSi,
@@ -113,7 +114,7 @@ export function ControlStrip({ captureKey, isEnglish, drawing }: ControlStripPro
           idPalabra={campo(word, "id_palabra") ?? ""}
           categoria={campo(word, "categoria") ?? ""}
           palabra={campo(word, "palabra") ?? ""}
-          onClear={() => drawing.reset()}
+          onUploaded={() => drawing.reset()}
         />
       </div>
       {/* Its room is kept from the start: a banner arriving later must not shrink a drawing. */}

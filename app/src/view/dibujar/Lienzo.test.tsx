@@ -49,7 +49,9 @@ afterEach(() => {
 
 /** The canvas screen, asking the scripted server for its words. */
 function renderLienzo(english = false) {
-  const context = testAppContext({ apiBaseUrl: `${server.origin}/api` });
+  const context = testAppContext({
+    apiBaseUrl: `${server.origin}/api`,
+  });
   return renderDrawingScreen(() => <Lienzo />, { english, context });
 }
 
@@ -142,7 +144,7 @@ describe("Lienzo", () => {
     expect(topScreen()).toBe("Pantalla anterior");
   });
 
-  it("saves: captures the whole canvas view, opens the upload screen, wipes once encoded", async () => {
+  it("saves: captures the whole canvas view and opens the upload screen; Cancel returns to the drawing as it was", async () => {
     server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
     const imagen = picture();
     vi.mocked(captureRegion).mockResolvedValue(imagen);
@@ -155,24 +157,23 @@ describe("Lienzo", () => {
       [80, 20],
     ]);
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    const painted = contexts.at(-1);
+    const painted = contexts[0];
     expect(painted?.segments).toHaveLength(2);
 
     fireEvent.click(screen.getByRole("button", { name: "Guardar" }));
     await screen.findByRole("heading", { name: "Subir dibujo" });
-
     const region = vi.mocked(captureRegion).mock.calls[0]?.[0] as HTMLElement;
     expect(region.contains(canvas)).toBe(true);
     expect(within(region).getByText("BUHO")).toBeTruthy();
     expect(screen.getByRole("img", { name: "Tu dibujo" })).toBe(imagen.canvas);
     expect(imagen.canvas.toDataURL).not.toHaveBeenCalled();
-    expect(painted?.segments).toHaveLength(2);
-
     await nextFrame();
     expect(imagen.canvas.toDataURL).toHaveBeenCalledOnce();
-    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    expect(painted?.segments).toEqual([]);
-    expect(screen.getByRole("heading", { name: "Subir dibujo" })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("button", { name: "Cancelar" }));
+    await screen.findByRole("button", { name: "Salir" });
+    await nextFrame();
+    expect(painted?.segments).toHaveLength(2);
   });
 
   it.each([
