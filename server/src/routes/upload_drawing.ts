@@ -1,3 +1,4 @@
+import type { ServerResponse } from "node:http";
 import {
   DEFAULT_AUTHOR,
   UPLOAD_DRAWING_SHARE_PART,
@@ -7,9 +8,16 @@ import {
 } from "@dadidavuri2/contract";
 import type { FastifyInstance } from "fastify";
 import { BadInput, failure, success } from "../http/envelope.js";
-import { type Bilingual, inLanguage, parseLanguage, tooManyRequests } from "../http/language.js";
+import {
+  type Bilingual,
+  inLanguage,
+  parseLanguage,
+  storeBusy,
+  tooManyRequests,
+} from "../http/language.js";
 import { publicBase } from "../http/public_url.js";
 import { envelopeReply, errorReplies } from "../http/schemas.js";
+import { decodeQueue } from "../images/decode_queue.js";
 import { reencodeDrawing } from "../images/drawing_jpeg.js";
 import type { WordFilter } from "../moderation/word_filter.js";
 import type { Language } from "../store/store.js";
@@ -19,6 +27,11 @@ import { readUploadForm, type UploadForm } from "./upload_form.js";
 import { drawingImageUrl } from "./word_records.js";
 
 const MAX_AUTHOR_LENGTH = 40;
+
+/** Decodes at once: libuv has four threads, and file reads need the others. */
+const DECODE_SLOTS = 2;
+/** Uploads that may wait for a decode; a phone's upload waits well under a second for them. */
+const DECODE_WAITING_PLACES = 6;
 
 const messages = {
   saved: {
@@ -39,6 +52,11 @@ const messages = {
     es: "La imagen está dañada o incompleta.",
     en: "The image is damaged or incomplete.",
   },
+  unsupported: {
+    es: "La imagen no tiene la forma de un dibujo del juego.",
+    en: "The image is not in the form of a drawing from the game.",
+  },
+  busy: storeBusy,
 } satisfies Record<string, Bilingual>;
 
 function requireField(form: UploadForm, name: string): string {
@@ -64,14 +82,25 @@ function authorName(typed: string, blockedWords: WordFilter): string {
   return name === "" || blockedWords.refuses(name) ? DEFAULT_AUTHOR : name;
 }
 
+/** Aborted when the connection closes before the reply is sent. */
+function abortedWhenClosed(response: ServerResponse): AbortController {
+  const controller = new AbortController();
+  response.once("close", () => {
+    if (!response.writableEnded) controller.abort();
+  });
+  return controller;
+}
+
 export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
   const { store, settings, allowWrite, refuseCrossSite } = deps;
+  const decodes = decodeQueue(DECODE_SLOTS, DECODE_WAITING_PLACES);
+  api.addHook("onClose", async () => decodes.close());
 
   // The form is multipart, read and checked part by part in upload_form.ts.
   const schema = {
     response: { 200: envelopeReply(["id_imagen_palabra", "url"]), ...errorReplies },
   };
-  api.post(UPLOAD_PATH, { schema, onRequest: refuseCrossSite }, async (request) => {
+  api.post(UPLOAD_PATH, { schema, onRequest: refuseCrossSite }, async (request, reply) => {
     const form = await readUploadForm(request, settings.maxUploadBytes);
     const language: Language | undefined = parseLanguage(requireField(form, "idioma"));
     if (!language) throw new BadInput('"idioma" debe ser "ESPANIOL" o "INGLES".');
@@ -87,7 +116,12 @@ export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
     if (!(await allowWrite(request, "upload"))) return refuse(tooManyRequests);
     if (form.fileTooLarge) return refuse(messages.tooLarge);
     if (!(await store.word(wordId))) return refuse(messages.unknownWord);
-    const image = await reencodeDrawing(form.file, settings.maxUploadPixels);
+    const gone = abortedWhenClosed(reply.raw);
+    const image = await reencodeDrawing(form.file, settings.maxUploadPixels, decodes, gone.signal);
+    // Nobody is left to tell: nothing is stored for a request that went away.
+    if (image.kind === "abandoned" || gone.signal.aborted) {
+      return reply.code(503).header("retry-after", "1").send(refuse(messages.busy));
+    }
     if (image.kind !== "ok") return refuse(messages[image.kind]);
 
     return refusedWhenBusy(language, async () => {
