@@ -23,6 +23,7 @@ import { registerUploadDrawing } from "./routes/upload_drawing.js";
 import { registerWordApi } from "./routes/word_api.js";
 import { registerWordCard } from "./routes/word_card.js";
 import type { Settings, TlsFiles, TrustProxy } from "./settings.js";
+import { watchOutages } from "./store/outage_watch.js";
 import type { Store } from "./store/store.js";
 
 /** Every JSON request of the app is a few hundred bytes. */
@@ -42,7 +43,7 @@ function httpsOptions(tls: TlsFiles | undefined) {
 }
 
 /** Builds the whole server without listening: the built app at "/" and the API under "/api". */
-export async function buildApp(settings: Settings, store: Store): Promise<FastifyInstance> {
+export async function buildApp(settings: Settings, givenStore: Store): Promise<FastifyInstance> {
   const app = Fastify({
     // Phones treat only HTTPS (or localhost) as a secure context: the app installs and starts
     // offline only there.
@@ -66,6 +67,9 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
     frameworkErrors: frameworkErrorReplier(settings),
   });
   closeUnusedConnectionsOnClose(app, settings.tls !== undefined);
+  const watch = watchOutages(givenStore, app.log);
+  app.addHook("onClose", async () => watch.stop());
+  const { store } = watch;
   app.setErrorHandler(replyToError);
   registerSecurityHeaders(app, settings);
   const clientKey = clientKeyWith(await store.clientKeySecret());
@@ -80,7 +84,7 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
 
   await app.register(
     async (api) => {
-      registerHealth(api);
+      registerHealth(api, watch.ready);
       registerMenus(api, deps);
       registerRemoteConfig(api, deps);
       registerDiloYa(api, deps);

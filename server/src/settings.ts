@@ -50,6 +50,29 @@ const settingsSchema = {
       description:
         "PostgreSQL database shared by every server instance, e.g. postgres://game:secret@db:5432/game.",
     },
+    PG_CONNECT_TIMEOUT_MS: {
+      type: "integer",
+      minimum: 100,
+      maximum: 60_000,
+      default: 2000,
+      description:
+        "How long opening a PostgreSQL connection may take; a start that cannot reach the database in this time exits.",
+    },
+    PG_STATEMENT_TIMEOUT_MS: {
+      type: "integer",
+      minimum: 100,
+      maximum: 600_000,
+      default: 5000,
+      description: "How long PostgreSQL may work on one statement before it cancels it.",
+    },
+    PG_QUERY_TIMEOUT_MS: {
+      type: "integer",
+      minimum: 100,
+      maximum: 600_000,
+      default: 6000,
+      description:
+        "How long the server waits for any answer of PostgreSQL to a query (a database that stopped answering).",
+    },
     APP_DIR: {
       type: "string",
       defaultText: "app/dist of this repository",
@@ -197,6 +220,8 @@ export interface Settings {
   dataDir: string;
   /** A PostgreSQL database to use instead of the SQLite file in dataDir. */
   databaseUrl: string | undefined;
+  /** PostgreSQL's time bounds, in milliseconds. */
+  postgresTimeouts: PostgresTimeouts;
   appDir: string;
   /** Absolute base for image and creative addresses, without a trailing "/". */
   publicUrl: string | undefined;
@@ -221,6 +246,12 @@ export interface Settings {
   adminToken: string | undefined;
   /** The site association file served at /.well-known/assetlinks.json. */
   assetLinksFile: string | undefined;
+}
+
+export interface PostgresTimeouts {
+  connectMs: number;
+  statementMs: number;
+  queryMs: number;
 }
 
 export interface TlsFiles {
@@ -281,6 +312,11 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     host: values.HOST,
     dataDir: resolve(startDir, values.DATA_DIR),
     databaseUrl,
+    postgresTimeouts: {
+      connectMs: values.PG_CONNECT_TIMEOUT_MS,
+      statementMs: values.PG_STATEMENT_TIMEOUT_MS,
+      queryMs: values.PG_QUERY_TIMEOUT_MS,
+    },
     appDir: values.APP_DIR
       ? resolve(startDir, values.APP_DIR)
       : resolve(repositoryRoot, "app/dist"),

@@ -1,6 +1,6 @@
 import { rmSync } from "node:fs";
 import { request } from "node:http";
-import { connect } from "node:net";
+import { type AddressInfo, connect, createServer } from "node:net";
 import { RESULT_CODE } from "@dadidavuri2/contract";
 import Database from "better-sqlite3";
 import { describe, expect, it, onTestFinished } from "vitest";
@@ -62,6 +62,25 @@ describe("the server command", () => {
     const run = runMain([], { PORT: "eighty", DATA_DIR: freshDataDir() });
     expect(await run.exited).toBe(2);
     expect(run.stderr()).toContain('PORT="eighty"');
+  });
+
+  it("says so and exits 1 when the database accepts connections and never answers", async () => {
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    onTestFinished(() => {
+      silent.close();
+    });
+    const { port } = silent.address() as AddressInfo;
+    const started = performance.now();
+    const run = runMain([], {
+      DATABASE_URL: `postgres://game@127.0.0.1:${port}/game`,
+      PG_CONNECT_TIMEOUT_MS: "500",
+    });
+    expect(await run.exited).toBe(1);
+    expect(run.stderr()).toContain("Could not open the store (PostgreSQL 127.0.0.1");
+    expect(run.stderr()).toContain("cannot reach the database");
+    // Well before the test's own time-out: the start gave up on its own.
+    expect(performance.now() - started).toBeLessThan(15_000);
   });
 
   it("seeds a fresh store, keeps what it stored across a restart, and closes on SIGTERM", async () => {

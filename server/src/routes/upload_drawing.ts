@@ -6,8 +6,9 @@ import {
   UPLOAD_PATH,
   type UploadSuccessDetail,
 } from "@dadidavuri2/contract";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { BadInput, failure, success } from "../http/envelope.js";
+import { replyUnavailable } from "../http/errors.js";
 import {
   type Bilingual,
   inLanguage,
@@ -20,7 +21,7 @@ import { envelopeReply, errorReplies } from "../http/schemas.js";
 import { decodeQueue } from "../images/decode_queue.js";
 import { reencodeDrawing } from "../images/drawing_jpeg.js";
 import type { WordFilter } from "../moderation/word_filter.js";
-import type { Language } from "../store/store.js";
+import { type Language, StoreUnavailable } from "../store/store.js";
 import { refusedWhenBusy } from "./busy_refusal.js";
 import type { RouteDeps } from "./route_deps.js";
 import { readUploadForm, type UploadForm } from "./upload_form.js";
@@ -104,6 +105,20 @@ export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
     const form = await readUploadForm(request, settings.maxUploadBytes);
     const language: Language | undefined = parseLanguage(requireField(form, "idioma"));
     if (!language) throw new BadInput('"idioma" debe ser "ESPANIOL" o "INGLES".');
+    try {
+      return await saveDrawing(request, reply, form, language);
+    } catch (error) {
+      if (error instanceof StoreUnavailable) return replyUnavailable(reply, language);
+      throw error;
+    }
+  });
+
+  async function saveDrawing(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    form: UploadForm,
+    language: Language,
+  ) {
     const author = authorName(requireField(form, "autor"), deps.blockedWords);
     const wordId = requireField(form, "id_palabra");
     // The word and category come from the store by id; the form's copies are not trusted.
@@ -141,5 +156,5 @@ export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
       };
       return success([saved]);
     });
-  });
+  }
 }

@@ -53,6 +53,9 @@ export function openSqliteStore(
     ...adminQueries(db),
     counts: countQueries(db),
     clientKeySecret: async () => secret,
+    async ping() {
+      db.prepare("SELECT 1").get();
+    },
     seed: addingWords(catalogue, content.seed),
     approveSuggestion: addingWords(catalogue, suggestions.approveSuggestion),
   };
