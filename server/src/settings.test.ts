@@ -83,6 +83,37 @@ describe("readSettings", () => {
     expect(() => readSettings({ [name]: value })).toThrow(`${name}="${value}"`);
   });
 
+  it.each([
+    ["999", "from 1 to 5"],
+    ["6", "from 1 to 5"],
+    ["10.0.0.0/0", "10.0.0.0/0 is not one"],
+    ["10.0.0.0/33", "10.0.0.0/33 is not one"],
+    ["::1/129", "::1/129 is not one"],
+    ["10.0.0.1/", "10.0.0.1/ is not one"],
+    ["0.0.0.0/1,128.0.0.0/1", "0.0.0.0/1 reaches past private"],
+    ["10.0.0.1, 8.0.0.0/8", "8.0.0.0/8 reaches past private"],
+    ["10.0.0.0/7", "10.0.0.0/7 reaches past private"],
+    ["::/1", "::/1 reaches past private"],
+  ])("refuses TRUST_PROXY=%s with one message", (value, message) => {
+    expect(() => readSettings({ TRUST_PROXY: value })).toThrow(
+      new RegExp(
+        `^Bad settings:\\n  TRUST_PROXY="${value}": .*${message.replaceAll(".", "\\.")}[^\\n]*$`,
+      ),
+    );
+  });
+
+  it.each([
+    [{ TRUST_PROXY: "5" }, 5],
+    [{ TRUST_PROXY: "203.0.113.7, 2001:db8::1" }, ["203.0.113.7", "2001:db8::1"]],
+    [
+      { TRUST_PROXY: "10.20.0.0/16, fd00::/8, 127.0.0.1" },
+      ["10.20.0.0/16", "fd00::/8", "127.0.0.1"],
+    ],
+    [{ TRUST_PROXY: "173.245.48.0/20", TRUST_PROXY_PUBLIC_RANGES: "on" }, ["173.245.48.0/20"]],
+  ])("takes TRUST_PROXY in %o", (env, expected) => {
+    expect(readSettings(env).trustProxy).toEqual(expected);
+  });
+
   it.each(["on", "true", "yes"])("refuses TRUST_PROXY=%s, saying what to give instead", (value) => {
     expect(() => readSettings({ TRUST_PROXY: value })).toThrow(
       /any client forge its address.*number of proxies.*addresses/,

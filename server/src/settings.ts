@@ -89,6 +89,13 @@ const settingsSchema = {
       description:
         "Believe X-Forwarded-* headers from the proxies in front: their number (e.g. 1) or their addresses and ranges.",
     },
+    TRUST_PROXY_PUBLIC_RANGES: {
+      type: "string",
+      enum: ["off", "on"],
+      default: "off",
+      description:
+        "on: TRUST_PROXY may name ranges beyond private and loopback addresses (a CDN's published ranges).",
+    },
     ALLOWED_ORIGINS: {
       type: "string",
       defaultText: "(none: only the server's own origin)",
@@ -294,7 +301,8 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   }
   const databaseUrl = check("DATABASE_URL", postgresUrl);
   const publicUrl = check("PUBLIC_URL", httpUrl);
-  const trust = check("TRUST_PROXY", trustProxy);
+  const publicRanges = given.TRUST_PROXY_PUBLIC_RANGES === "on";
+  const trust = check("TRUST_PROXY", (text) => trustProxy(text, publicRanges));
   const allowedOrigins = check("ALLOWED_ORIGINS", originList);
   const adTargetUrl = check("AD_TARGET_URL", httpUrl);
   const certFile = check("TLS_CERT_FILE", fileIn);
