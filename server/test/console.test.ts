@@ -148,7 +148,15 @@ describe("signing in", () => {
   });
 
   it.each([
-    ["a forged signature", (value: string) => value.replace(/.$/, (c) => (c === "A" ? "B" : "A"))],
+    [
+      "a forged signature",
+      // Changed inside the signature: the last base64url character has spare bits, and a
+      // change there alone may decode to the same bytes.
+      (value: string) => {
+        const at = value.length - 10;
+        return `${value.slice(0, at)}${value[at] === "A" ? "B" : "A"}${value.slice(at + 1)}`;
+      },
+    ],
     [
       "another token's session",
       () => sessionSigner("another-token-of-thirty-two-chars!").issue().value,

@@ -114,7 +114,8 @@ describe("a store from before the drawing share", () => {
     // Back to the schema of the first release.
     const db = new Database(file);
     db.exec(`DROP TABLE ratings; DROP TABLE reports; DROP TABLE server_secrets;
-      DROP TABLE admin_audit; ALTER TABLE drawings DROP COLUMN drawing_share`);
+      DROP TABLE admin_audit; ALTER TABLE drawings DROP COLUMN drawing_share;
+      ALTER TABLE drawing_images DROP COLUMN sha256`);
     db.pragma("user_version = 1");
     db.close();
 
@@ -123,6 +124,8 @@ describe("a store from before the drawing share", () => {
       author: "Ana",
       drawingShare: undefined,
     });
+    // Its image is checksummed by the migration, so it is still served.
+    expect(await reopened.drawingJpeg(oldId)).toBeInstanceOf(Buffer);
     const added = await reopened.addDrawing({
       wordId: gato?.id ?? "",
       author: "Bea",
