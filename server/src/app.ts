@@ -6,6 +6,7 @@ import { registerAppFiles } from "./http/app_files.js";
 import { clientKeyWith } from "./http/client_key.js";
 import { clientErrorReplier, frameworkErrorReplier } from "./http/early_errors.js";
 import { replyToError } from "./http/errors.js";
+import { unknownHostRefusal } from "./http/host_check.js";
 import { crossSiteRefusal } from "./http/origin_check.js";
 import { registerSecurityHeaders } from "./http/security_headers.js";
 import { closeUnusedConnectionsOnClose } from "./http/unused_connections.js";
@@ -52,6 +53,8 @@ export async function buildApp(settings: Settings, givenStore: Store): Promise<F
     trustProxy: fastifyTrustProxy(settings.trustProxy),
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
+    // Also bounds how long a reply waits for a client that does not read it.
+    connectionTimeout: settings.idleSocketTimeoutMs,
     // Bodies are checked as they come: no coercion of 7 into "7", nothing dropped or added.
     ajv: {
       customOptions: {
@@ -72,6 +75,7 @@ export async function buildApp(settings: Settings, givenStore: Store): Promise<F
   const { store } = watch;
   app.setErrorHandler(replyToError);
   registerSecurityHeaders(app, settings);
+  app.addHook("onRequest", unknownHostRefusal(settings));
   const clientKey = clientKeyWith(await store.clientKeySecret());
   const deps: RouteDeps = {
     store,

@@ -18,6 +18,9 @@ describe("readSettings", () => {
       logLevel: "warn",
       reportHideAfter: 3,
       clientKeySecret: undefined,
+      allowedHosts: [],
+      idleSocketTimeoutMs: 30000,
+      postgresTimeouts: { connectMs: 2000, statementMs: 5000, queryMs: 6000 },
     });
     expect(settings.blockedWordsFile).toMatch(/blocked_words\.txt$/);
     expect(settings.appDir.endsWith(resolve("/app/dist"))).toBe(true);
@@ -50,6 +53,18 @@ describe("readSettings", () => {
     [{ LOG_LEVEL: "silent" }, { logLevel: "silent" }],
     [{ LOG_LEVEL: "info" }, { logLevel: "info" }],
     [{ REPORT_HIDE_AFTER: "5" }, { reportHideAfter: 5 }],
+    [
+      { ALLOWED_HOSTS: "Juegos.LAN, game.example.org" },
+      { allowedHosts: ["juegos.lan", "game.example.org"] },
+    ],
+    [
+      {
+        PG_CONNECT_TIMEOUT_MS: "1500",
+        PG_STATEMENT_TIMEOUT_MS: "3000",
+        PG_QUERY_TIMEOUT_MS: "4000",
+      },
+      { postgresTimeouts: { connectMs: 1500, statementMs: 3000, queryMs: 4000 } },
+    ],
     [{ CLIENT_KEY_SECRET: "s".repeat(16) }, { clientKeySecret: "s".repeat(16) }],
     [
       { ALLOWED_ORIGINS: "https://game.example.org, http://localhost:5173" },
@@ -78,6 +93,12 @@ describe("readSettings", () => {
     ["REPORT_HIDE_AFTER", "0"],
     ["BLOCKED_WORDS_FILE", "no/such/list.txt"],
     ["ASSET_LINKS_FILE", "no/such/assetlinks.json"],
+    ["ALLOWED_HOSTS", "game.example.org, evil example"],
+    ["ALLOWED_HOSTS", "https://game.example.org"],
+    ["IDLE_SOCKET_TIMEOUT_MS", "10"],
+    ["PG_CONNECT_TIMEOUT_MS", "0"],
+    ["PG_STATEMENT_TIMEOUT_MS", "soon"],
+    ["TRUST_PROXY_PUBLIC_RANGES", "yes"],
   ])("refuses %s=%s, naming it", (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(`${name}="${value}"`);

@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { envSchema } from "env-schema";
 import { repositoryRoot } from "./repository.js";
 import {
+  hostNameList,
   httpUrl,
   originList,
   postgresUrl,
@@ -101,6 +102,21 @@ const settingsSchema = {
       defaultText: "(none: only the server's own origin)",
       description:
         "Other origins whose pages may send uploads, ratings and suggestions, comma-separated.",
+    },
+    ALLOWED_HOSTS: {
+      type: "string",
+      defaultText:
+        "(none: IP addresses, localhost and the hosts of PUBLIC_URL and ALLOWED_ORIGINS)",
+      description:
+        "Other host names the server answers to, comma-separated; requests for any other name are refused (DNS rebinding).",
+    },
+    IDLE_SOCKET_TIMEOUT_MS: {
+      type: "integer",
+      minimum: 1000,
+      maximum: 3_600_000,
+      default: 30_000,
+      description:
+        "How long a connection may make no progress (the client neither sends nor reads its reply) before it is closed.",
     },
     MAX_UPLOAD_BYTES: {
       type: "integer",
@@ -235,6 +251,10 @@ export interface Settings {
   trustProxy: TrustProxy;
   /** Origins besides the server's own whose pages may send writes (uploads, ratings, suggestions). */
   allowedOrigins: string[];
+  /** Host names answered besides IP literals, localhost and the hosts of publicUrl and allowedOrigins. */
+  allowedHosts: string[];
+  /** A connection that makes no progress for this long is closed. */
+  idleSocketTimeoutMs: number;
   maxUploadBytes: number;
   maxUploadPixels: number;
   rateLimitMax: number;
@@ -304,6 +324,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const publicRanges = given.TRUST_PROXY_PUBLIC_RANGES === "on";
   const trust = check("TRUST_PROXY", (text) => trustProxy(text, publicRanges));
   const allowedOrigins = check("ALLOWED_ORIGINS", originList);
+  const allowedHosts = check("ALLOWED_HOSTS", hostNameList);
   const adTargetUrl = check("AD_TARGET_URL", httpUrl);
   const certFile = check("TLS_CERT_FILE", fileIn);
   const keyFile = check("TLS_KEY_FILE", fileIn);
@@ -331,6 +352,8 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     publicUrl,
     trustProxy: trust ?? false,
     allowedOrigins: allowedOrigins ?? [],
+    allowedHosts: allowedHosts ?? [],
+    idleSocketTimeoutMs: values.IDLE_SOCKET_TIMEOUT_MS,
     maxUploadBytes: values.MAX_UPLOAD_BYTES,
     maxUploadPixels: values.MAX_UPLOAD_PIXELS,
     rateLimitMax: values.RATE_LIMIT_MAX,

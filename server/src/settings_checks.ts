@@ -41,6 +41,20 @@ export function originList(text: string | undefined): string[] {
     });
 }
 
+/** Comma-separated host names (letters, digits, dots and hyphens), lower case; none when not given. */
+export function hostNameList(text: string | undefined): string[] {
+  return (text ?? "")
+    .split(",")
+    .map((entry) => entry.trim().toLowerCase())
+    .filter((entry) => entry !== "")
+    .map((entry) => {
+      if (!/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/.test(entry)) {
+        throw new SettingsError(`expected host names such as game.example.org, not ${entry}`);
+      }
+      return entry;
+    });
+}
+
 export function postgresUrl(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
   let url: URL | undefined;

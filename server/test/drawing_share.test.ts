@@ -64,6 +64,7 @@ describe("the drawing share of an upload", () => {
     ["0.8125", 0.8125],
     ["1", 1],
     [".5", 0.5],
+    ["0.05", 0.05],
   ])("%j is stored and comes back in the drawing record and the ranking", async (typed, share) => {
     const response = await upload({ proporcion_dibujo: typed });
     const id = (json(response) as { detalles: { id_imagen_palabra: string }[] }).detalles[0]
@@ -93,7 +94,7 @@ describe("the drawing share of an upload", () => {
     ]);
   });
 
-  it.each(["0", "1.5", "-0.5", "abc", "", "0x1", "1e-1", "NaN"])(
+  it.each(["0", "0.049", "0.00000000000000000001", "1.5", "-0.5", "abc", "", "0x1", "1e-1", "NaN"])(
     "refuses %j with 400 and stores nothing",
     async (typed) => {
       const before = await t.store.counts();

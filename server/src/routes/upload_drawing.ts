@@ -66,13 +66,18 @@ function requireField(form: UploadForm, name: string): string {
   return value;
 }
 
-/** The optional share of the picture that is the drawing area: a decimal above 0, at most 1. */
+/** A smaller drawing area would show the guessers next to nothing of the drawing. */
+const LEAST_DRAWING_SHARE = 0.05;
+
+/** The optional share of the picture that is the drawing area: a decimal from 0.05 to 1. */
 function drawingShare(form: UploadForm): number | undefined {
   const typed = form.fields.get(UPLOAD_DRAWING_SHARE_PART);
   if (typed === undefined) return undefined;
   const share = /^[0-9]*\.?[0-9]+$/.test(typed) ? Number(typed) : Number.NaN;
-  if (!(share > 0 && share <= 1)) {
-    throw new BadInput(`"${UPLOAD_DRAWING_SHARE_PART}" debe ser un número mayor que 0 y hasta 1.`);
+  if (!(share >= LEAST_DRAWING_SHARE && share <= 1)) {
+    throw new BadInput(
+      `"${UPLOAD_DRAWING_SHARE_PART}" debe ser un número de ${LEAST_DRAWING_SHARE} a 1.`,
+    );
   }
   return share;
 }
