@@ -26,7 +26,7 @@ function isLoopbackName(name: string): boolean {
   return name === "localhost" || name.endsWith(".localhost");
 }
 
-export function knownHosts(settings: Settings): Set<string> {
+function knownHosts(settings: Settings): Set<string> {
   const addresses = [settings.publicUrl, ...settings.allowedOrigins].flatMap((address) =>
     address ? [new URL(address).hostname.toLowerCase()] : [],
   );

@@ -3,7 +3,7 @@
 // that pool stays free for everything else; a few more wait their turn, and past that an
 // upload is told to try again rather than piling up work.
 
-export type QueuedOutcome<T> =
+type QueuedOutcome<T> =
   | { kind: "done"; value: T }
   /** Every slot and every waiting place is taken. */
   | { kind: "busy" }

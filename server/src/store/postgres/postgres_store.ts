@@ -39,7 +39,7 @@ const LOST_CONNECTION =
   /^(Query read timeout|timeout exceeded when trying to connect|timeout expired|Connection terminated|Client has encountered a connection error|Client was closed)/;
 
 /** A failure of the database's reachability, not of the query. */
-export function isUnreachable(error: unknown): boolean {
+function isUnreachable(error: unknown): boolean {
   if (error instanceof pg.DatabaseError) {
     const code = error.code ?? "";
     return code.startsWith("08") || UNAVAILABLE_CODES.includes(code);
