@@ -100,7 +100,8 @@ function abortedWhenClosed(response: ServerResponse): AbortController {
 export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
   const { store, settings, allowWrite, refuseCrossSite } = deps;
   const decodes = decodeQueue(DECODE_SLOTS, DECODE_WAITING_PLACES);
-  api.addHook("onClose", async () => decodes.close());
+  // Before the server waits for requests under way: those still waiting for a decode end now.
+  api.addHook("preClose", async () => decodes.close());
 
   // The form is multipart, read and checked part by part in upload_form.ts.
   const schema = {
