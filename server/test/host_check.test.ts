@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { expectFailure, postWordApi, testAppForFile } from "./test_app.js";
+import { describe, expect, it, onTestFinished } from "vitest";
+import { expectFailure, postWordApi, startTestApp, testAppForFile } from "./test_app.js";
 
 // Requests for names this server is not known by are refused, against DNS rebinding.
 
@@ -45,6 +45,22 @@ describe("the Host check", () => {
     );
     expectFailure(response, 421);
     expect((await t.store.counts()).suggestions.pending).toBe(0);
+  });
+
+  it("refuses an unknown name that a forwarded Host from a trusted proxy would hide", async () => {
+    const proxied = await startTestApp({
+      TRUST_PROXY: "127.0.0.1",
+      PUBLIC_URL: "https://game.example.org",
+    });
+    onTestFinished(() => proxied.close());
+    const send = (host: string) =>
+      postWordApi(
+        proxied.app,
+        { accion: "obtener_palabra", idioma: "INGLES" },
+        { remoteAddress: "127.0.0.1", headers: { host, "x-forwarded-host": "game.example.org" } },
+      );
+    expectFailure(await send("evil.example"), 421);
+    expect((await send("game.example.org")).statusCode).toBe(200);
   });
 
   it("refuses the app's files for an unknown name too", async () => {

@@ -36,12 +36,15 @@ function knownHosts(settings: Settings): Set<string> {
 export function unknownHostRefusal(settings: Settings) {
   const known = knownHosts(settings);
   return async (request: FastifyRequest, reply: FastifyReply) => {
+    const isKnown = (host: string) => {
+      const name = hostName(host);
+      return name !== undefined && (isIP(name) !== 0 || isLoopbackName(name) || known.has(name));
+    };
     // HTTP/1.0 clients may send no Host at all; no browser does.
-    if (request.headers.host === undefined) return;
-    const name = hostName(request.host);
-    if (name !== undefined && (isIP(name) !== 0 || isLoopbackName(name) || known.has(name))) {
-      return;
-    }
+    const sent = request.headers.host;
+    // Both the Host the connection carries and, behind a trusted proxy, the forwarded one:
+    // a rebinding page is same-origin to the browser, so it may set X-Forwarded-Host itself.
+    if (sent === undefined || (isKnown(sent) && isKnown(request.host))) return;
     request.log.warn({ host: request.host }, "request for an unknown host name refused");
     const message = "Este servidor no atiende ese nombre de host.";
     reply.code(421);
