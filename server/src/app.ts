@@ -25,6 +25,7 @@ import { registerWordApi } from "./routes/word_api.js";
 import { registerWordCard } from "./routes/word_card.js";
 import type { Settings, TlsFiles, TrustProxy } from "./settings.js";
 import { watchOutages } from "./store/outage_watch.js";
+import { withCachedRanking } from "./store/ranking_cache.js";
 import type { Store } from "./store/store.js";
 
 /** Every JSON request of the app is a few hundred bytes. */
@@ -72,7 +73,8 @@ export async function buildApp(settings: Settings, givenStore: Store): Promise<F
   closeUnusedConnectionsOnClose(app, settings.tls !== undefined);
   const watch = watchOutages(givenStore, app.log);
   app.addHook("onClose", async () => watch.stop());
-  const { store } = watch;
+  // The plain object watchOutages makes, whose operations may be spread.
+  const store = withCachedRanking(watch.store);
   app.setErrorHandler(replyToError);
   registerReplyHeaders(app);
   app.addHook("onRequest", unknownHostRefusal(settings));
