@@ -63,12 +63,13 @@ export function startGameServer(env: Record<string, string>): Promise<BenchServe
   return startPrintingPort(["server/dist/main.js"], { PORT: "0", HOST: "127.0.0.1", ...env });
 }
 
-export function load(url: string, duration: number): Promise<Result> {
+/** A load of one request body (by default "obtener_palabra") posted to `url`. */
+export function load(url: string, duration: number, body = obtenerPalabraBody): Promise<Result> {
   return autocannon({
     url,
     method: "POST",
     headers: { "content-type": "application/json; charset=UTF-8" },
-    body: obtenerPalabraBody,
+    body,
     connections: CONNECTIONS,
     pipelining: 1,
     duration,
@@ -77,8 +78,13 @@ export function load(url: string, duration: number): Promise<Result> {
 }
 
 /** A load that must come back whole: no errors, time-outs or replies other than 2xx. */
-export async function measure(name: string, url: string, duration: number): Promise<Result> {
-  const result = await load(url, duration);
+export async function measure(
+  name: string,
+  url: string,
+  duration: number,
+  body?: string,
+): Promise<Result> {
+  const result = await load(url, duration, body);
   if (result.errors || result.timeouts || result.non2xx) {
     throw new Error(
       `${name}: ${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx`,

@@ -1,6 +1,7 @@
 // Benchmark: throughput and p99 latency of "obtener_palabra" over loopback, on the SQLite
-// store against a bare Fastify route in the same run (goal: at least 0.7 of its
-// throughput), and on the PostgreSQL store against the SQLite one (reported).
+// store against a bare Fastify route answering the same bytes, prebuilt, on the same core in
+// the same run (goal: at least 0.8 of its throughput), and on the PostgreSQL store (with its
+// durable defaults, as SQLite runs synchronous=FULL) against the SQLite one (reported).
 // Run from the repository root with: npx tsx bench/server/throughput.mts
 //
 // The game servers are the compiled one that `npm start` runs (built first), at their
@@ -34,8 +35,9 @@ import {
   stop,
   throughputRatio,
 } from "./load.mjs";
+import { obtenerPalabraBody } from "./word_request.mjs";
 
-const THROUGHPUT_GOAL = 0.7;
+const THROUGHPUT_GOAL = 0.8;
 const WARM_UP_SECONDS = 3;
 const MEASURE_SECONDS = 3;
 const ROUNDS = 8;
@@ -47,15 +49,20 @@ execFileSync("npm", ["run", "build", "--silent", "-w", "server"], {
 });
 const dataDir = mkdtempSync(join(tmpdir(), "dadidavuri2-bench-"));
 const bin = findPostgresBin();
-const cluster = bin ? await startCluster(bin) : undefined;
+const cluster = bin ? await startCluster(bin, { durable: true }) : undefined;
 if (!cluster) console.log("PostgreSQL: left out, initdb not found");
 
+const sqliteServer = await startGameServer({ DATA_DIR: dataDir });
+const wordReply = await fetch(sqliteServer.url, {
+  method: "POST",
+  headers: { "content-type": "application/json; charset=UTF-8" },
+  body: obtenerPalabraBody,
+});
 const servers: Record<string, BenchServer> = {
-  "bare Fastify route": await startPrintingPort(
-    ["--import", "tsx", "bench/server/bare_server.mts"],
-    {},
-  ),
-  "game server (SQLite)": await startGameServer({ DATA_DIR: dataDir }),
+  "bare Fastify route": await startPrintingPort(["bench/server/bare_server.mjs"], {
+    BARE_REPLY: await wordReply.text(),
+  }),
+  "game server (SQLite)": sqliteServer,
 };
 if (cluster) {
   servers["game server (PostgreSQL)"] = await startGameServer({

@@ -2,6 +2,8 @@
 // write lock now and then? (goal: p99 of reads under the lock within 2 × without it)
 // Run from the repository root with: npx tsx bench/server/under_lock.mts
 //
+// The reads are random drawings ("obtener_imagen"), each one a statement on the store, unlike a
+// word pick, which the catalogue answers from memory. A few drawings are uploaded first.
 // The compiled game server runs at its default settings. Throughout, a trickle of word
 // suggestions (one every 20 ms, each from its own loopback address, so that no rate
 // limit refuses them) keeps writes going. In every other round, another connection
@@ -13,10 +15,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { wordRequest } from "@dadidavuri2/contract";
+import { LANGUAGE_CODE, WORD_ACTION, wordRequest } from "@dadidavuri2/contract";
 import type { Result } from "autocannon";
 import Database from "better-sqlite3";
-import { storeFile } from "../../server/src/settings.js";
+import { seedIfEmpty } from "../../server/src/seed/seed_store.js";
+import { readSettings, storeFile } from "../../server/src/settings.js";
+import { openStore } from "../../server/src/store/open_store.js";
+import { drawingJpeg } from "../../server/test/images.js";
 import {
   type BenchServer,
   CONNECTIONS,
@@ -33,6 +38,22 @@ import {
 const MEASURE_SECONDS = 3;
 const ROUNDS = 6;
 const WRITE_EVERY_MS = 20;
+const DRAWINGS = 50;
+const drawingRead = JSON.stringify(
+  wordRequest({ accion: WORD_ACTION.drawing, idioma: LANGUAGE_CODE.spanish }),
+);
+
+/** A seeded store holding a few drawings, closed again before the server opens it. */
+async function storeWithDrawings(dataDir: string): Promise<void> {
+  const store = await openStore(readSettings({ DATA_DIR: dataDir, LOG_LEVEL: "silent" }));
+  await seedIfEmpty(store);
+  const jpeg = await drawingJpeg();
+  for (let i = 0; i < DRAWINGS; i++) {
+    const word = await store.randomWord("ESPANIOL");
+    await store.addDrawing({ wordId: word?.id ?? "", author: "Ana", jpeg, width: 60, height: 40 });
+  }
+  await store.close();
+}
 const LOCK_EVERY_MS = 1000;
 const LOCK_HELD_MS = 250;
 
@@ -99,26 +120,27 @@ execFileSync("npm", ["run", "build", "--silent", "-w", "server"], {
   stdio: "inherit",
 });
 const dataDir = mkdtempSync(join(tmpdir(), "dadidavuri2-bench-"));
+await storeWithDrawings(dataDir);
 const server = await startGameServer({ DATA_DIR: dataDir });
 let written = 0;
 const writer = setInterval(() => void suggest(server, written++), WRITE_EVERY_MS);
-await load(server.url, MEASURE_SECONDS);
+await load(server.url, MEASURE_SECONDS, drawingRead);
 
 const free: Result[] = [];
 const locked: Result[] = [];
 for (let round = 0; round < ROUNDS; round++) {
   if (round % 2 === 0) {
-    free.push(await measure("reads", server.url, MEASURE_SECONDS));
+    free.push(await measure("reads", server.url, MEASURE_SECONDS, drawingRead));
   } else {
     const release = holdLockNowAndThen(storeFile(dataDir));
-    locked.push(await measure("reads under the lock", server.url, MEASURE_SECONDS));
+    locked.push(await measure("reads under the lock", server.url, MEASURE_SECONDS, drawingRead));
     release();
   }
 }
 clearInterval(writer);
 
 console.log(
-  `\n${CONNECTIONS} connections of reads, a suggestion every ${WRITE_EVERY_MS} ms, ${ROUNDS} alternating rounds of ${MEASURE_SECONDS} s`,
+  `\n${CONNECTIONS} connections of random-drawing reads over ${DRAWINGS} drawings, a suggestion every ${WRITE_EVERY_MS} ms, ${ROUNDS} alternating rounds of ${MEASURE_SECONDS} s`,
 );
 console.log(describeRuns("reads, no lock held", free));
 console.log(describeRuns(`reads, lock held ${LOCK_HELD_MS}/${LOCK_EVERY_MS} ms`, locked));

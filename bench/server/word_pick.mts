@@ -154,7 +154,7 @@ const bin = findPostgresBin();
 if (!bin) {
   console.log("PostgreSQL: skipped, initdb not found (install Debian's package postgresql)");
 } else {
-  const cluster = await startCluster(bin);
+  const cluster = await startCluster(bin, { durable: true });
   try {
     await measureStore("PostgreSQL", () => createDatabase(cluster.url, "bench"));
   } finally {

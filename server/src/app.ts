@@ -4,11 +4,11 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerConsole } from "./console/console_routes.js";
 import { registerAppFiles } from "./http/app_files.js";
 import { clientKeyWith } from "./http/client_key.js";
-import { clientErrorReplier, frameworkErrorReplier } from "./http/early_errors.js";
+import { replyToClientError, replyToFrameworkError } from "./http/early_errors.js";
 import { replyToError } from "./http/errors.js";
 import { unknownHostRefusal } from "./http/host_check.js";
 import { crossSiteRefusal } from "./http/origin_check.js";
-import { registerSecurityHeaders } from "./http/security_headers.js";
+import { registerReplyHeaders } from "./http/security_headers.js";
 import { closeUnusedConnectionsOnClose } from "./http/unused_connections.js";
 import { createWriteLimiter } from "./http/write_limits.js";
 import { loadWordFilter } from "./moderation/word_filter.js";
@@ -25,6 +25,7 @@ import { registerWordApi } from "./routes/word_api.js";
 import { registerWordCard } from "./routes/word_card.js";
 import type { Settings, TlsFiles, TrustProxy } from "./settings.js";
 import { watchOutages } from "./store/outage_watch.js";
+import { withCachedRanking } from "./store/ranking_cache.js";
 import type { Store } from "./store/store.js";
 
 /** Every JSON request of the app is a few hundred bytes. */
@@ -66,15 +67,16 @@ export async function buildApp(settings: Settings, givenStore: Store): Promise<F
         validateSchema: false,
       },
     },
-    clientErrorHandler: clientErrorReplier(settings),
-    frameworkErrors: frameworkErrorReplier(settings),
+    clientErrorHandler: replyToClientError,
+    frameworkErrors: replyToFrameworkError,
   });
   closeUnusedConnectionsOnClose(app, settings.tls !== undefined);
   const watch = watchOutages(givenStore, app.log);
   app.addHook("onClose", async () => watch.stop());
-  const { store } = watch;
+  // The plain object watchOutages makes, whose operations may be spread.
+  const store = withCachedRanking(watch.store);
   app.setErrorHandler(replyToError);
-  registerSecurityHeaders(app, settings);
+  registerReplyHeaders(app);
   app.addHook("onRequest", unknownHostRefusal(settings));
   const clientKey = clientKeyWith(await store.clientKeySecret());
   const deps: RouteDeps = {

@@ -42,7 +42,6 @@ async function main(): Promise<number | undefined> {
   let seeded: boolean;
   try {
     seeded = await seedIfEmpty(store);
-    await store.loadWords();
   } catch (error) {
     // A full disk or a database gone away during the first seeding, say.
     process.stderr.write(
@@ -61,6 +60,12 @@ async function main(): Promise<number | undefined> {
     return 2;
   }
   if (seeded) console.log(`Created a new store in ${storePlace(settings)}`);
+  // The words are read while the server starts listening, so a start does not grow with the
+  // word list; word requests that come first wait for that read. One that fails is tried
+  // again by the next word request.
+  store.loadWords().catch((error: Error) => {
+    app.log.warn(`Could not read the words yet: ${error.message}`);
+  });
 
   let closing = false;
   const close = async (signal: string) => {

@@ -106,8 +106,9 @@ describe("the built app", () => {
     },
   );
 
-  it("sends a Content-Security-Policy the app can live with, and the other security headers", async () => {
-    for (const url of ["/", "/api/health"]) {
+  it.each(["/", "/sw.js", "/assets/index-Ab1_-cD2.js"])(
+    "%s carries a Content-Security-Policy the app can live with, and the other document headers",
+    async (url) => {
       const response = await get(url);
       const policy = new Map(
         String(response.headers["content-security-policy"])
@@ -129,17 +130,41 @@ describe("the built app", () => {
         "worker-src": "'self'",
         "manifest-src": "'self'",
       });
-      expect(response.headers["x-content-type-options"]).toBe("nosniff");
-      expect(response.headers["referrer-policy"]).toBe("no-referrer");
-    }
-  });
+      expect(response.headers).toMatchObject({
+        "x-content-type-options": "nosniff",
+        "referrer-policy": "no-referrer",
+        "x-frame-options": "DENY",
+        "cross-origin-opener-policy": "same-origin",
+      });
+    },
+  );
+
+  it.each(["/api/health", "/api/no-such-route"])(
+    "%s, a JSON reply, carries only the headers that matter for JSON",
+    async (url) => {
+      const response = await get(url);
+      expect(response.headers["content-type"]).toMatch(/^application\/json/);
+      expect(response.headers).toMatchObject({
+        "x-content-type-options": "nosniff",
+        "cross-origin-resource-policy": "same-origin",
+        "cache-control": "no-store",
+      });
+      for (const documentOnly of [
+        "content-security-policy",
+        "x-frame-options",
+        "referrer-policy",
+      ]) {
+        expect(response.headers[documentOnly]).toBeUndefined();
+      }
+    },
+  );
 
   it("lets images come from PUBLIC_URL when it is another origin", async () => {
     const other = await startTestApp(
       { PUBLIC_URL: "https://img.example.org/game" },
       { seed: false },
     );
-    const response = await other.app.inject({ method: "GET", url: "/api/health" });
+    const response = await other.app.inject({ method: "GET", url: "/" });
     expect(response.headers["content-security-policy"]).toContain(
       "img-src 'self' data: blob: https://img.example.org;",
     );

@@ -139,7 +139,7 @@ describe("requests that fail before any route runs", () => {
       `GET /api/health HTTP/1.1\r\nHost: x\r\nx-big: ${"a".repeat(20_000)}\r\n\r\n`,
       431,
     ],
-  ])("%s is answered with the envelope and the security headers", async (_name, raw, code) => {
+  ])("%s is answered with the envelope and the JSON headers", async (_name, raw, code) => {
     t = await startTestApp();
     const port = await listen(t.app);
     const { reply } = await exchange(port, [raw]);
@@ -147,7 +147,8 @@ describe("requests that fail before any route runs", () => {
     expect(status).toBe(code);
     expect(headers["content-type"]).toBe("application/json; charset=utf-8");
     expect(headers["x-content-type-options"]).toBe("nosniff");
-    expect(headers["content-security-policy"]).toContain("default-src 'self'");
+    expect(headers["cross-origin-resource-policy"]).toBe("same-origin");
+    expect(headers["content-security-policy"]).toBeUndefined();
     expect(JSON.parse(body)).toEqual({
       codigo: RESULT_CODE.failure,
       detalles: [{ mensaje: expect.any(String) }],

@@ -72,7 +72,11 @@ function clusterUser(): { name: string; uid: number; gid: number } | undefined {
   throw new Error("Running as root, and neither a postgres nor a nobody user to run PostgreSQL");
 }
 
-export async function startCluster(bin: string): Promise<Cluster> {
+/**
+ * Tests run without durability, which a cluster deleted at the end of the run has no use for;
+ * benchmarks ask for PostgreSQL's durable defaults, to compare it fairly with SQLite's FULL sync.
+ */
+export async function startCluster(bin: string, { durable = false } = {}): Promise<Cluster> {
   const dir = mkdtempSync(join(tmpdir(), "dadidavuri2-pg-"));
   const user = clusterUser();
   if (user) chownSync(dir, user.uid, user.gid);
@@ -86,8 +90,8 @@ export async function startCluster(bin: string): Promise<Cluster> {
   const data = join(dir, "data");
   run("initdb", ["-D", data, "-U", "postgres", "--auth=trust", "-E", "UTF8", "--no-sync"]);
   const port = await freePort();
-  // Durability is of no use to a cluster deleted at the end of the run.
-  const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`;
+  const fast = durable ? "" : " -c fsync=off -c synchronous_commit=off -c full_page_writes=off";
+  const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1${fast}`;
   run("pg_ctl", ["-D", data, "-o", options, "-l", join(dir, "log"), "-w", "start"]);
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,

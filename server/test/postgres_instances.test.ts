@@ -2,6 +2,7 @@ import { RESULT_CODE, wordRequest } from "@dadidavuri2/contract";
 import { afterEach, describe, expect, it } from "vitest";
 import { seedIfEmpty } from "../src/seed/seed_store.js";
 import { openPostgresStore } from "../src/store/postgres/postgres_store.js";
+import { RANKING_STALE_AFTER_MS } from "../src/store/ranking_cache.js";
 import { drawingJpeg } from "./images.js";
 import { freshDatabase, postgresUrl } from "./postgres_database.js";
 import { type RunningServer, startServer, stopServer } from "./server_process.js";
@@ -96,6 +97,29 @@ describe.skipIf(!postgresUrl)("two server instances on one PostgreSQL", () => {
     expect(replies.flat().every((reply) => codigo(reply) === RESULT_CODE.success)).toBe(true);
     expect((await second.store.drawing(many))?.likes).toBe(200);
     expect((await first.store.drawing(one))?.likes).toBe(1);
+  });
+
+  it("shows a rating in the top 20 of its own instance at once, and of the other within a second", async () => {
+    const [first, second] = await twoInstances();
+    const id = await upload(first);
+    const likesOf = async (app: TestApp) => {
+      const reply = json(await postWordApi(app.app, { accion: "top_20" })) as {
+        detalles: Array<{ id_imagen_palabra: string; mg: number }>;
+      };
+      return reply.detalles.find((entry) => entry.id_imagen_palabra === id)?.mg;
+    };
+    expect([await likesOf(first), await likesOf(second)]).toEqual([0, 0]);
+    const rated = Date.now();
+    await postWordApi(
+      first.app,
+      { accion: "obtener_imagen", idioma: "ESPANIOL", id_imagen_palabra: id, calificacion: "mg" },
+      { remoteAddress: "203.0.113.7" },
+    );
+    expect(await likesOf(first)).toBe(1);
+    await new Promise((resolve) =>
+      setTimeout(resolve, RANKING_STALE_AFTER_MS - (Date.now() - rated)),
+    );
+    expect(await likesOf(second)).toBe(1);
   });
 
   it("holds a client over its rate limit on one instance over it on the other", async () => {

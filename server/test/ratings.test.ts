@@ -1,20 +1,23 @@
 import { RESULT_CODE } from "@dadidavuri2/contract";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Language } from "../src/store/store.js";
+import { drawingJpeg } from "./images.js";
 import {
   addTestDrawing,
   expectFailure,
   json,
+  postUpload,
   postWordApi,
   startTestApp,
   type TestApp,
+  uploadFieldsForAWord,
 } from "./test_app.js";
 
 // Ratings through the word service: what the player is told and what is counted.
 
 let t: TestApp;
 beforeEach(async () => {
-  t = await startTestApp({ RATE_LIMIT_MAX: "1000" });
+  t = await startTestApp({ RATE_LIMIT_MAX: "1000", REPORT_HIDE_AFTER: "1" });
 });
 afterEach(async () => {
   await t.close();
@@ -69,4 +72,47 @@ describe("rating a drawing", () => {
       expect(await t.store.counts()).toEqual(before);
     },
   );
+});
+
+/** The top 20 as the app reads it: ids and likes, best first. */
+async function top20() {
+  const reply = json(await postWordApi(t.app, { accion: "top_20" })) as {
+    detalles: Array<{ id_imagen_palabra: string; mg: number }>;
+  };
+  return reply.detalles.map(({ id_imagen_palabra, mg }) => `${id_imagen_palabra}:${mg}`);
+}
+
+describe("the top 20", () => {
+  it.each([
+    ["a rating", (id: string) => like(id, "203.0.113.7"), (id: string) => [`${id}:1`]],
+    [
+      "a report that hides the drawing",
+      (id: string) =>
+        postWordApi(
+          t.app,
+          {
+            accion: "reportar_imagen",
+            idioma: "ESPANIOL",
+            id_imagen_palabra: id,
+            calificacion: "ofensivo",
+          },
+          { remoteAddress: "203.0.113.7" },
+        ),
+      () => [],
+    ],
+  ])("shows %s on the next request", async (_change, change, expected) => {
+    const id = await addTestDrawing(t.store, "ESPANIOL");
+    expect(await top20()).toEqual([`${id}:0`]);
+    await change(id);
+    expect(await top20()).toEqual(expected(id));
+  });
+
+  it("shows an upload on the next request", async () => {
+    expect(await top20()).toEqual([]);
+    const fields = await uploadFieldsForAWord(t.store, "INGLES");
+    const reply = json(await postUpload(t.app, fields, await drawingJpeg())) as {
+      detalles: Array<{ id_imagen_palabra: string }>;
+    };
+    expect(await top20()).toEqual([`${reply.detalles[0]?.id_imagen_palabra}:0`]);
+  });
 });

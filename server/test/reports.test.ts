@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { RANKING_STALE_AFTER_MS } from "../src/store/ranking_cache.js";
 import { freshDatabase, postgresUrl } from "./postgres_database.js";
 import {
   addTestDrawing,
@@ -10,7 +11,8 @@ import {
 } from "./test_app.js";
 
 // Players' reports of drawings through the word service: a drawing reported by enough
-// distinct clients leaves every read at once, whichever instance is asked.
+// distinct clients leaves every read at once, whichever instance is asked, but for another
+// instance's top 20 (or a change made beside the server), which follows within its cache's bound.
 
 let apps: TestApp[] = [];
 afterEach(async () => {
@@ -84,6 +86,8 @@ async function visibility(t: TestApp, id: string) {
   };
 }
 
+const rankingRenewed = () => new Promise((resolve) => setTimeout(resolve, RANKING_STALE_AFTER_MS));
+
 const shown = { guess: true, top: true, byId: true };
 const gone = { guess: false, top: false, byId: false };
 
@@ -104,10 +108,13 @@ describe.each(stores)("reports on %s", (_name, open) => {
       codigo: "1",
       detalles: [{ mensaje: "Gracias por avisarnos. Vamos a revisar el dibujo." }],
     });
-    expect(await visibility(second, id)).toEqual(gone);
     expect(await visibility(first, id)).toEqual(gone);
+    await rankingRenewed();
+    expect(await visibility(second, id)).toEqual(gone);
 
+    // Kept beside the servers, as the operator's command line does.
     expect(await second.store.keepDrawing(id)).toBe(true);
+    await rankingRenewed();
     expect(await visibility(first, id)).toEqual(shown);
   });
 

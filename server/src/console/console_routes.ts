@@ -12,6 +12,7 @@ import type { ClientKey } from "../http/client_key.js";
 import { hasControlCharacters } from "../http/control_characters.js";
 import { BadInput } from "../http/envelope.js";
 import { ownOrigins } from "../http/origin_check.js";
+import { registerDocumentHeaders } from "../http/security_headers.js";
 import type { Settings } from "../settings.js";
 import type { Store } from "../store/store.js";
 import { type Markup, markupText } from "./html.js";
@@ -70,6 +71,7 @@ function consoleRoutes(
   routes: FastifyInstance,
   { store, settings, clientKey, token }: ConsoleDeps & { token: string },
 ) {
+  registerDocumentHeaders(routes, settings);
   const sessions = sessionSigner(token);
   const limiter = new SignInLimiter();
 

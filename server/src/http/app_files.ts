@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Settings } from "../settings.js";
 import { failure } from "./envelope.js";
 import { isApiRequest } from "./errors.js";
+import { documentHeaders } from "./security_headers.js";
 
 // The built app is served from APP_DIR at "/". Files the build names after their content
 // (assets/name-<hash>.ext) may be cached for good; everything else (index.html, sw.js, the
@@ -37,6 +38,13 @@ export async function registerAppFiles(app: FastifyInstance, settings: Settings)
 
   // In a context of their own, so the hook below runs for the app's files and never for the API.
   await app.register(async (files) => {
+    // Every file, the service worker's script too: a worker lives under the policy its own
+    // reply carries. Unknown API addresses land here as well and stay JSON replies.
+    const headers = documentHeaders(settings);
+    files.addHook("onRequest", (request, reply, done) => {
+      if (!isApiRequest(request)) reply.headers(headers);
+      done();
+    });
     await files.register(fastifyStatic, {
       root: settings.appDir,
       index: "index.html",

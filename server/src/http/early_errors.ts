@@ -1,12 +1,11 @@
 import type { Socket } from "node:net";
 import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
-import type { Settings } from "../settings.js";
 import { failure } from "./envelope.js";
-import { securityHeaders } from "./security_headers.js";
+import { replyHeaders } from "./security_headers.js";
 
 // Requests that fail before any route or hook runs (a malformed request line, a bad
 // URL encoding, headers too large, a request that took too long) are answered with the
-// same envelope and security headers as every other reply, and never echo their input.
+// same envelope and headers as every other JSON reply, and never echo their input.
 
 const socketErrors: Record<string, { status: number; reason: string; mensaje: string }> = {
   ERR_HTTP_REQUEST_TIMEOUT: {
@@ -22,33 +21,33 @@ const socketErrors: Record<string, { status: number; reason: string; mensaje: st
 };
 const malformed = { status: 400, reason: "Bad Request", mensaje: "La solicitud no es válida." };
 
+const headerLines = Object.entries(replyHeaders)
+  .map(([name, value]) => `${name}: ${value}\r\n`)
+  .join("");
+
 /** Node's clientError handler: the socket is answered by hand and closed. */
-export function clientErrorReplier(settings: Settings) {
-  const headers = Object.entries(securityHeaders(settings))
-    .map(([name, value]) => `${name}: ${value}\r\n`)
-    .join("");
-  return (error: NodeJS.ErrnoException, socket: Socket) => {
-    if (error.code === "ECONNRESET" || socket.destroyed) return;
-    const { status, reason, mensaje } = socketErrors[error.code ?? ""] ?? malformed;
-    const body = JSON.stringify(failure(mensaje));
-    if (socket.writable) {
-      socket.write(
-        `HTTP/1.1 ${status} ${reason}\r\ncontent-type: application/json; charset=utf-8\r\n` +
-          `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n${headers}\r\n${body}`,
-      );
-    }
-    socket.destroy();
-  };
+export function replyToClientError(error: NodeJS.ErrnoException, socket: Socket) {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const { status, reason, mensaje } = socketErrors[error.code ?? ""] ?? malformed;
+  const body = JSON.stringify(failure(mensaje));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\ncontent-type: application/json; charset=utf-8\r\n` +
+        `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n${headerLines}\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 /** Fastify's frameworkErrors handler: a URL it cannot decode or route. */
-export function frameworkErrorReplier(settings: Settings) {
-  const headers = securityHeaders(settings);
-  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
-    const tooLong = error.code === "FST_ERR_MAX_PARAM_LENGTH";
-    reply
-      .headers(headers)
-      .code(tooLong ? 414 : 400)
-      .send(failure(tooLong ? "La dirección es demasiado larga." : "La dirección no es válida."));
-  };
+export function replyToFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const tooLong = error.code === "FST_ERR_MAX_PARAM_LENGTH";
+  reply
+    .headers(replyHeaders)
+    .code(tooLong ? 414 : 400)
+    .send(failure(tooLong ? "La dirección es demasiado larga." : "La dirección no es válida."));
 }

@@ -26,19 +26,26 @@ function contentSecurityPolicy(settings: Settings): string {
     .join("; ");
 }
 
+/** What every reply carries, JSON included: the rest only mean something to a document. */
+export const replyHeaders: Readonly<Record<string, string>> = {
+  "cache-control": "no-store",
+  "cross-origin-resource-policy": "same-origin",
+  "x-content-type-options": "nosniff",
+};
+
 /**
- * The usual hardening headers. No upgrade-insecure-requests, which would break the
- * plain-http address players open on the local network.
+ * The full hardening set for documents (the app's files, the console's pages). No
+ * upgrade-insecure-requests, which would break the plain-http address players open on the
+ * local network.
  */
-export function securityHeaders(settings: Settings): Record<string, string> {
+export function documentHeaders(settings: Settings): Record<string, string> {
   return {
+    ...replyHeaders,
     "content-security-policy": contentSecurityPolicy(settings),
     "cross-origin-opener-policy": "same-origin",
-    "cross-origin-resource-policy": "same-origin",
     "origin-agent-cluster": "?1",
     "referrer-policy": "no-referrer",
     "strict-transport-security": "max-age=31536000; includeSubDomains",
-    "x-content-type-options": "nosniff",
     "x-dns-prefetch-control": "off",
     "x-frame-options": "DENY",
     "x-permitted-cross-domain-policies": "none",
@@ -47,12 +54,21 @@ export function securityHeaders(settings: Settings): Record<string, string> {
 }
 
 /**
- * Sets the headers, worked out once, on every reply: building them per request (as a
- * middleware does) cost as much as the rest of a word request.
+ * Sets the few headers every reply needs, and the document set within the given context
+ * (a route may still set its own Cache-Control). Both are worked out once: building them per
+ * request (as a middleware does) cost as much as the rest of a word request, and the
+ * document set on a JSON reply cost a fifth of its throughput.
  */
-export function registerSecurityHeaders(app: FastifyInstance, settings: Settings) {
-  const headers = securityHeaders(settings);
+export function registerReplyHeaders(app: FastifyInstance) {
   app.addHook("onRequest", (_request, reply, done) => {
+    reply.headers(replyHeaders);
+    done();
+  });
+}
+
+export function registerDocumentHeaders(context: FastifyInstance, settings: Settings) {
+  const headers = documentHeaders(settings);
+  context.addHook("onRequest", (_request, reply, done) => {
     reply.headers(headers);
     done();
   });

@@ -6,9 +6,45 @@ import { storeContract } from "../../../test/store_contract.js";
 import { temporaryDir } from "../../../test/test_app.js";
 import { type Store, StoreBusy } from "../store.js";
 import { openSqliteStore } from "./sqlite_store.js";
+import { wordSource } from "./word_queries.js";
 
 describe("the SQLite store", () => {
   storeContract(async () => openSqliteStore(join(temporaryDir(), "store.sqlite")));
+});
+
+describe("the SQLite word source", () => {
+  it.each([1, 2, 1000])("reads every active word in slot order, %s a page", async (perPage) => {
+    const file = join(temporaryDir(), "store.sqlite");
+    const store = openSqliteStore(file);
+    const content = smallContent();
+    content.categories = content.categories.map((category) => ({
+      ...category,
+      words: ["UNO", "DOS", "TRES", "CUATRO", "CINCO"],
+    }));
+    await store.seed(content);
+    await store.close();
+    const db = new Database(file);
+    try {
+      const { id: categoryId } = db
+        .prepare<[], { id: number }>("SELECT id FROM categories ORDER BY id LIMIT 1")
+        .get() ?? { id: 0 };
+      const expected = db
+        .prepare<[number], { id: number; text: string }>(
+          "SELECT id, text FROM words WHERE category_id = ? AND slot IS NOT NULL ORDER BY slot",
+        )
+        .all(categoryId);
+      expect(expected.length).toBeGreaterThan(2);
+      for (const fromSlot of [0, 1]) {
+        const read: Array<{ id: number; text: string }> = [];
+        await wordSource(db, perPage).loadWords(String(categoryId), fromSlot, (id, text) =>
+          read.push({ id, text }),
+        );
+        expect(read).toEqual(expected.slice(fromSlot));
+      }
+    } finally {
+      db.close();
+    }
+  });
 });
 
 describe("the SQLite file", () => {

@@ -1,3 +1,4 @@
+import { setImmediate as nextTurn } from "node:timers/promises";
 import type Database from "better-sqlite3";
 import {
   CATEGORY_COLUMNS,
@@ -9,7 +10,13 @@ import {
 import type { WordRow, WordSource } from "../word_catalogue.js";
 import { rowId } from "./ids.js";
 
-export function wordSource(db: Database.Database): WordSource {
+/**
+ * Words read per statement. The reads are synchronous: between pages the server gets on with
+ * its start and its requests, which a million words read at once held up for a second.
+ */
+const WORDS_PER_PAGE = 10_000;
+
+export function wordSource(db: Database.Database, wordsPerPage = WORDS_PER_PAGE): WordSource {
   // MAX over the partial unique index is a single index probe, whatever the table size.
   const readSizes = db.prepare<[], CategoryRow & { size: number }>(
     `SELECT ${CATEGORY_COLUMNS},
@@ -17,15 +24,22 @@ export function wordSource(db: Database.Database): WordSource {
               WHERE category_id = c.id AND slot IS NOT NULL) AS size
        FROM categories c ORDER BY c.id`,
   );
-  const wordsFrom = db.prepare<[number, number], { id: number; text: string }>(
-    "SELECT id, text FROM words WHERE category_id = ? AND slot >= ? ORDER BY slot",
-  );
+  const wordsFrom = db.prepare<
+    [number, number, number],
+    { id: number; text: string; slot: number }
+  >("SELECT id, text, slot FROM words WHERE category_id = ? AND slot >= ? ORDER BY slot LIMIT ?");
   return {
     async categorySizes() {
       return readSizes.all().map((row) => ({ category: toCategory(row), size: row.size }));
     },
     async loadWords(categoryId, fromSlot, add) {
-      for (const row of wordsFrom.iterate(Number(categoryId), fromSlot)) add(row.id, row.text);
+      for (let slot = fromSlot; ; await nextTurn()) {
+        const rows = wordsFrom.all(Number(categoryId), slot, wordsPerPage);
+        for (const row of rows) add(row.id, row.text);
+        const last = rows.at(-1);
+        if (!last || rows.length < wordsPerPage) return;
+        slot = last.slot + 1;
+      }
     },
   };
 }
