@@ -95,7 +95,7 @@ export const fieldColour = (page: Page) =>
   guessField(page).evaluate((input) => getComputedStyle(input).backgroundColor);
 
 export const GREEN = "rgb(76, 175, 80)";
-const RED = "rgb(244, 67, 54)";
+const RED = "rgb(183, 28, 28)";
 
 /** Types a wrong last letter (red), then the word in small letters without accents (green). */
 export async function guess(page: Page, word: string) {

@@ -85,9 +85,15 @@ describe("AdivinarImagen", () => {
     expect(input.value).toBe("GAT");
     expect(input.selectionStart).toBe(3);
     expect(input.style.backgroundColor).toBe("rgb(255, 255, 255)");
+    // How the guess stands is also said in words: Enter on a short one, and a wrong one.
+    expect(screen.getByRole("status").textContent).toBe("");
+    fireEvent.submit(input);
+    expect(screen.getByRole("status").textContent).toBe("No tiene el largo de la palabra");
     type("gata");
     expect(input.value).toBe("GATA");
-    expect(input.style.backgroundColor).toBe("rgb(244, 67, 54)");
+    expect(input.style.backgroundColor).toBe("rgb(183, 28, 28)");
+    expect(input.getAttribute("aria-invalid")).toBe("true");
+    expect(screen.getByRole("status").textContent).toBe("No es la palabra");
     expect(screen.queryByText("¡¡¡Excelente!!!")).toBeNull();
     type("GAT");
     expect(input.style.backgroundColor).toBe("rgb(255, 255, 255)");
