@@ -52,6 +52,8 @@ export function AdivinarImagen(props: { imagenId?: string }) {
   const [codigo] = useState(() => languageCode(isEnglish));
   const [palabraAcertada, setPalabraAcertada] = useState("");
   const [colorCampo, setColorCampo] = useState<ColorCampo>("blanco");
+  // Enter on a guess of another length says so; typing on clears it.
+  const [enviada, setEnviada] = useState(false);
   const calificando = useRef(false);
   const registro: JsonObject | undefined = palabras.datos[0];
   const palabra = campo(registro, "palabra_descripcion") ?? "";
@@ -60,6 +62,7 @@ export function AdivinarImagen(props: { imagenId?: string }) {
     if (!shown.current) return;
     const color = comprobarAdivinanza(escrito, palabra);
     setColorCampo(color);
+    setEnviada(false);
     setPalabraAcertada(color === "verde" ? palabra : "");
     if (color === "verde") campoPalabra.ref.current?.blur();
   });
@@ -67,6 +70,7 @@ export function AdivinarImagen(props: { imagenId?: string }) {
   const reiniciarAdivinanza = () => {
     setPalabraAcertada("");
     setColorCampo("blanco");
+    setEnviada(false);
     campoPalabra.vaciar();
   };
 
@@ -168,6 +172,14 @@ export function AdivinarImagen(props: { imagenId?: string }) {
               texto={campoPalabra.texto}
               onChange={campoPalabra.onChange}
               color={COLORES[colorCampo]}
+              estado={
+                colorCampo === "rojo"
+                  ? "incorrecta"
+                  : colorCampo === "blanco" && enviada && campoPalabra.texto.trim() !== ""
+                    ? "largo"
+                    : undefined
+              }
+              onEnviar={() => setEnviada(true)}
               isEnglish={isEnglish}
             />
           </div>
