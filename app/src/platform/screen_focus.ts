@@ -14,8 +14,9 @@ function headingOf(layer: HTMLElement): HTMLElement | null {
 /**
  * Follows the screen in front while it is in front: the document title follows its heading (a
  * screen still loading gets it once drawn, and a change of language changes it), and when
- * `focus` is true its heading takes the focus as soon as there is one, unless the player has
- * moved the focus meanwhile. Returns the matching stop.
+ * `focus` is true its heading takes the focus as soon as there is one and nothing inert holds
+ * it back (a modal over the new screen), unless the player has put the focus in the screen
+ * meanwhile. Returns the matching stop.
  */
 export function followScreenInFront(layer: HTMLElement, focus: boolean): () => void {
   let focusPending = focus;
@@ -24,16 +25,25 @@ export function followScreenInFront(layer: HTMLElement, focus: boolean): () => v
     if (!heading) return;
     document.title = documentTitle(heading.textContent ?? "");
     if (!focusPending) return;
-    focusPending = false;
-    if (layer.contains(document.activeElement) && document.activeElement !== layer) return;
+    if (layer.contains(document.activeElement) && document.activeElement !== layer) {
+      focusPending = false;
+      return;
+    }
     // Focus for the reading position only: a heading takes no Tab stop.
     if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
     heading.focus({ preventScroll: true });
+    focusPending = document.activeElement !== heading;
   };
   update();
   const observer = new MutationObserver(update);
   observer.observe(layer, { subtree: true, childList: true, characterData: true });
-  return () => observer.disconnect();
+  // A modal going away lifts the inert it laid on the page: the focus may land then.
+  const modals = new MutationObserver(() => focusPending && update());
+  modals.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["inert"] });
+  return () => {
+    observer.disconnect();
+    modals.disconnect();
+  };
 }
 
 /**

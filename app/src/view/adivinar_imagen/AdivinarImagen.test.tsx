@@ -166,6 +166,12 @@ describe("AdivinarImagen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Cambiar palabra" }));
     await screen.findByText("8 letras - 1 espacios");
     expect(sent()[2]).toMatchObject({ accion: "obtener_imagen", id_imagen_palabra: "" });
+    // The new word comes without a screen change: the live region says it.
+    await waitFor(() =>
+      expect(document.querySelector("[data-live-region]")?.textContent).toBe(
+        "Nueva palabra: 8 letras - 1 espacios",
+      ),
+    );
 
     // "GO TO HOME" closes this screen and the one beneath it at once.
     type("OSO PANDA");
