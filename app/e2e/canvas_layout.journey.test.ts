@@ -2,10 +2,17 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { seedCategories } from "../../server/src/seed/categories";
 import { openPhone, screenshot, settled } from "./browser";
-import { bandText, drawTwoStrokes, openCanvas, type WordRecord } from "./drawing_steps";
+import {
+  bandText,
+  brushButton,
+  drawTwoStrokes,
+  openCanvas,
+  openTray,
+  type WordRecord,
+} from "./drawing_steps";
 import { serverAndBrowser } from "./journey";
 import { type CanvasCards, cardsToCanvas } from "./menu_path.mjs";
-import { SMALL_PHONE } from "./viewports.mjs";
+import { CHECKED_VIEWPORTS, SMALL_PHONE } from "./viewports.mjs";
 
 /** What the band must show whole, and what the page finds wrong with it. */
 interface BandCheck {
@@ -46,7 +53,8 @@ async function checkEveryWord(
         (candidate) => candidate.textContent === change,
       );
       if (!button) throw new Error(`no "${change}" button`);
-      const band = () => button.parentElement?.previousElementSibling as HTMLElement;
+      // The word band sits between undo and redo and the brush, in the row above the controls.
+      const band = () => button.parentElement?.previousElementSibling?.children[1] as HTMLElement;
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const results: { text: string; problems: string[] }[] = [];
       for (const word of words) {
@@ -90,7 +98,40 @@ function drawingArea(page: Page) {
   });
 }
 
-describe("the canvas screen on a small phone", () => {
+/** The seeded words of a language, each with its category, as the server sends them. */
+function seededWords(categories: ReturnType<typeof seedCategories>, language: string) {
+  return categories
+    .filter((category) => category.language === language)
+    .flatMap((category) =>
+      category.words.map((palabra, index) => ({
+        id_palabra: index + 1,
+        palabra,
+        categoria: category.name,
+      })),
+    );
+}
+
+function longestOf(words: WordRecord[]): WordRecord {
+  return words.reduce((a, b) =>
+    `${b.categoria}${b.palabra}`.length > `${a.categoria}${a.palabra}`.length ? b : a,
+  );
+}
+
+/** The visible controls of the canvas view smaller than a touch target. */
+function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll("[data-area-dibujo] ~ * :is(button, label)")]
+      .filter((target) => target.checkVisibility({ visibilityProperty: true }))
+      .map((target) => ({ target, box: target.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(
+        ({ target, box }) =>
+          `${target.ariaLabel ?? target.textContent} (${box.width}×${box.height})`,
+      ),
+  );
+}
+
+describe("the canvas screen's layout", () => {
   const journey = serverAndBrowser();
   let cards: CanvasCards;
   // Every word the server seeds, with its category.
@@ -106,15 +147,7 @@ describe("the canvas screen on a small phone", () => {
   ])(
     "shows every seeded $language word whole and readable at 360 by 640",
     async ({ language, english, change }) => {
-      const words = categories
-        .filter((category) => category.language === language)
-        .flatMap((category) =>
-          category.words.map((palabra, index) => ({
-            id_palabra: index + 1,
-            palabra,
-            categoria: category.name,
-          })),
-        );
+      const words = seededWords(categories, language);
       expect(words.length).toBeGreaterThan(300);
       const { page, context } = await openPhone(journey.browser, journey.server.url, SMALL_PHONE);
       await openCanvas(page, cards, english);
@@ -122,10 +155,7 @@ describe("the canvas screen on a small phone", () => {
       expect(checks).toHaveLength(words.length);
       expect(checks.filter((check) => check.problems.length > 0)).toEqual([]);
 
-      const longest = words.reduce((a, b) =>
-        `${b.categoria}${b.palabra}`.length > `${a.categoria}${a.palabra}`.length ? b : a,
-      );
-      await checkEveryWord(page, [longest], change);
+      await checkEveryWord(page, [longestOf(words)], change);
       await screenshot(page, `canvas-longest-word-${language.toLowerCase()}`);
       await context.close();
     },
@@ -170,4 +200,36 @@ describe("the canvas screen on a small phone", () => {
     await screenshot(page, "canvas-after-banner");
     await context.close();
   });
+  it.each(
+    CHECKED_VIEWPORTS.flatMap((viewport) => [
+      { viewport, language: "ESPANIOL", english: false, change: "Cambiar" },
+      { viewport, language: "INGLES", english: true, change: "Change" },
+    ]),
+  )(
+    "keeps the drawing area's size and place at $viewport.width by $viewport.height in $language, with the longest word and the brush's tray open",
+    async ({ viewport, language, english, change }) => {
+      const { page, context } = await openPhone(journey.browser, journey.server.url, viewport);
+      await openCanvas(page, cards, english);
+      await settled(page);
+      const first = await drawingArea(page);
+      const [check] = await checkEveryWord(
+        page,
+        [longestOf(seededWords(categories, language))],
+        change,
+      );
+      expect(check?.problems).toEqual([]);
+      const withLongest = await drawingArea(page);
+      await openTray(page, english);
+      const withTray = await drawingArea(page);
+      expect([withLongest.box, withTray.box]).toEqual([first.box, first.box]);
+      expect(await smallControls(page)).toEqual([]);
+      const name = `canvas-studio-${viewport.width}x${viewport.height}-${language.toLowerCase()}`;
+      await screenshot(page, `${name}-tray`);
+      await brushButton(page, english).tap();
+      await page.getByRole("radio").first().waitFor({ state: "detached" });
+      await drawTwoStrokes(page);
+      await screenshot(page, name);
+      await context.close();
+    },
+  );
 });

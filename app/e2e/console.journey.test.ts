@@ -1,3 +1,4 @@
+import { WORD_REQUEST_KEYS } from "@dadidavuri2/contract";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openPhone, screenshot } from "./browser";
@@ -7,58 +8,52 @@ const TOKEN = "journey-console-token-0123456789abcdef";
 
 /** What players left in the community: a drawing someone reported, and a suggested word. */
 async function playersLeave(page: Page): Promise<{ drawingId: string }> {
-  return page.evaluate(async () => {
-    const word = async (values: Record<string, string>) => {
-      const keys = [
-        "accion",
-        "id_palabra",
-        "palabra",
-        "id_categoria",
-        "categoria",
-        "idioma",
-        "activo",
-        "id_imagen_palabra",
-        "calificacion",
-      ];
-      const body = Object.fromEntries(keys.map((key) => [key, values[key] ?? ""]));
-      const reply = await fetch("api/obtener_palabra_api.php", {
-        method: "POST",
-        headers: { "content-type": "application/json; charset=UTF-8" },
-        body: JSON.stringify(body),
+  return page.evaluate(
+    async (keys) => {
+      const word = async (values: Record<string, string>) => {
+        const body = Object.fromEntries(keys.map((key) => [key, values[key] ?? ""]));
+        const reply = await fetch("api/obtener_palabra_api.php", {
+          method: "POST",
+          headers: { "content-type": "application/json; charset=UTF-8" },
+          body: JSON.stringify(body),
+        });
+        return (await reply.json()) as { codigo: string; detalles: Record<string, string>[] };
+      };
+      const picked =
+        (await word({ accion: "obtener_palabra", idioma: "ESPANIOL" })).detalles[0] ?? {};
+      const canvas = document.createElement("canvas");
+      canvas.width = 120;
+      canvas.height = 120;
+      const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+      context.fillStyle = "#ffc107";
+      context.fillRect(0, 0, 120, 120);
+      const jpeg = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, "image/jpeg"),
+      );
+      const form = new FormData();
+      form.append("autor", "Ana");
+      form.append("id_palabra", String(picked.id_palabra));
+      form.append("categoria", String(picked.categoria));
+      form.append("palabra", String(picked.palabra));
+      form.append("idioma", "ESPANIOL");
+      form.append("files[]", jpeg as Blob, "dibujo.jpg");
+      const uploaded = (await (
+        await fetch("api/subir_imagen.php", { method: "POST", body: form })
+      ).json()) as {
+        detalles: { id_imagen_palabra: string }[];
+      };
+      const drawingId = uploaded.detalles[0]?.id_imagen_palabra ?? "";
+      await word({
+        accion: "reportar_imagen",
+        idioma: "ESPANIOL",
+        id_imagen_palabra: drawingId,
+        calificacion: "ofensivo",
       });
-      return (await reply.json()) as { codigo: string; detalles: Record<string, string>[] };
-    };
-    const picked =
-      (await word({ accion: "obtener_palabra", idioma: "ESPANIOL" })).detalles[0] ?? {};
-    const canvas = document.createElement("canvas");
-    canvas.width = 120;
-    canvas.height = 120;
-    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-    context.fillStyle = "#ffc107";
-    context.fillRect(0, 0, 120, 120);
-    const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg"));
-    const form = new FormData();
-    form.append("autor", "Ana");
-    form.append("id_palabra", String(picked.id_palabra));
-    form.append("categoria", String(picked.categoria));
-    form.append("palabra", String(picked.palabra));
-    form.append("idioma", "ESPANIOL");
-    form.append("files[]", jpeg as Blob, "dibujo.jpg");
-    const uploaded = (await (
-      await fetch("api/subir_imagen.php", { method: "POST", body: form })
-    ).json()) as {
-      detalles: { id_imagen_palabra: string }[];
-    };
-    const drawingId = uploaded.detalles[0]?.id_imagen_palabra ?? "";
-    await word({
-      accion: "reportar_imagen",
-      idioma: "ESPANIOL",
-      id_imagen_palabra: drawingId,
-      calificacion: "ofensivo",
-    });
-    await word({ accion: "palabra_sugerida", categoria: "ANIMALES", palabra: "Yaguareté" });
-    return { drawingId };
-  });
+      await word({ accion: "palabra_sugerida", categoria: "ANIMALES", palabra: "Yaguareté" });
+      return { drawingId };
+    },
+    [...WORD_REQUEST_KEYS],
+  );
 }
 
 /** Whether the word card of the category ever deals `text` (a few hundred deals at most). */

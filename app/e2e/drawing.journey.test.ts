@@ -1,11 +1,28 @@
 import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
+import sharp from "sharp";
 import { beforeAll, describe, expect, it } from "vitest";
-import { openPhone, pressBack, screenshot } from "./browser";
-import { bandText, drawTwoStrokes, inkIn, nextWord, openCanvas } from "./drawing_steps";
+import { openPhone, pressBack, screenshot, settled } from "./browser";
+import {
+  bandText,
+  drawTwoStrokes,
+  inkIn,
+  nextWord,
+  openCanvas,
+  pickFromTray,
+  strokeThrough,
+} from "./drawing_steps";
 import { serverAndBrowser } from "./journey";
 import { type CanvasCards, cardsToCanvas } from "./menu_path.mjs";
 import { startServer, storeFile } from "./server";
+import { PIXEL_7 } from "./viewports.mjs";
+
+/** The drawing area's canvas as a data address, to compare what it shows. */
+function drawingPixels(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    (document.querySelector("[data-area-dibujo] canvas") as HTMLCanvasElement).toDataURL(),
+  );
+}
 
 /** The canvas view's size in logical pixels: the drawing area's parent holds area and strip. */
 function canvasViewSize(page: Page): Promise<{ width: number; height: number }> {
@@ -76,8 +93,6 @@ describe("the drawing studio", () => {
       await preview.evaluate((picture: HTMLCanvasElement) => [picture.width, picture.height]),
     ).toEqual([view.width, view.height]);
     expect(await inkIn(page, 'canvas[aria-label="Your drawing"]')).toBeGreaterThan(300);
-    // Wiped once the picture is encoded, right after the upload screen's first frame.
-    await expect.poll(() => inkIn(page, "canvas")).toBe(0);
     await screenshot(page, "drawing-upload-form");
 
     await page.getByPlaceholder("Author (optional)").fill("Ana Pintora");
@@ -96,6 +111,8 @@ describe("the drawing studio", () => {
     await page
       .getByText("Thanks for sharing your drawing! What would you like to do now?")
       .waitFor();
+    // Wiped only now that it is shared.
+    await expect.poll(() => inkIn(page, "canvas")).toBe(0);
     await screenshot(page, "drawing-uploaded");
 
     const stored = uploaded.detalles[0];
@@ -158,12 +175,78 @@ describe("the drawing studio", () => {
         .waitFor();
       expect(await page.getByPlaceholder("Autor (opcional)").inputValue()).toBe("Luis");
       await page.getByRole("button", { name: "Guardar" }).waitFor();
+      // The drawing beneath is still there, unsent.
+      expect(await inkIn(page, "canvas")).toBeGreaterThan(1000);
       expect(log.some((line) => line.startsWith("Error: "))).toBe(true);
       await screenshot(page, "drawing-upload-offline");
       await page.context().close();
     } finally {
       await spare.dispose();
     }
+  });
+
+  it("keeps every stroke through Cancel, and uploads three colours at two sizes as drawn", async () => {
+    const { page } = await openPhone(journey.browser, journey.server.url, PIXEL_7);
+    const word = await openCanvas(page, cards, false);
+    await page.getByText(bandText(word), { exact: true }).waitFor();
+    await settled(page);
+    const strokes = [
+      { color: "Rojo", size: "Mediano", at: { x: 100, y: 150 }, rgb: [0xc6, 0x28, 0x28] },
+      { color: "Azul", size: "Grueso", at: { x: 220, y: 300 }, rgb: [0x15, 0x65, 0xc0] },
+      { color: "Verde", size: "Mediano", at: { x: 300, y: 450 }, rgb: [0x2e, 0x7d, 0x32] },
+    ];
+    for (const stroke of strokes) {
+      await pickFromTray(page, [stroke.color, stroke.size], false);
+      await strokeThrough(page, stroke.at);
+    }
+    const drawn = await drawingPixels(page);
+
+    await page.getByRole("button", { name: "Guardar" }).click();
+    await page.getByRole("heading", { name: "Subir dibujo" }).waitFor();
+    await page.getByRole("button", { name: "Cancelar" }).click();
+    await page.getByRole("button", { name: "Salir" }).waitFor();
+    expect(await drawingPixels(page)).toBe(drawn);
+
+    await page.getByRole("button", { name: "Guardar" }).click();
+    await page.getByRole("heading", { name: "Subir dibujo" }).waitFor();
+    const [upload] = await Promise.all([
+      page.waitForResponse((response) => response.url().endsWith("/api/subir_imagen.php")),
+      (async () => {
+        await page.getByRole("button", { name: "Guardar" }).click();
+        await page.getByRole("button", { name: "Aceptar y subir" }).click();
+      })(),
+    ]);
+    const stored = ((await upload.json()) as { detalles: { url: string }[] }).detalles[0];
+    if (!stored) throw new Error("The upload's reply has no drawing");
+    const jpeg = Buffer.from(await (await fetch(stored.url)).arrayBuffer());
+    const { data, info } = await sharp(jpeg)
+      .removeAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const pixel = (x: number, y: number) => {
+      const offset = (Math.round(y) * info.width + Math.round(x)) * 3;
+      return [data[offset] ?? 0, data[offset + 1] ?? 0, data[offset + 2] ?? 0];
+    };
+    const near = (a: number[], b: number[]) =>
+      a.every((channel, i) => Math.abs(channel - (b[i] ?? 0)) < 40);
+    /** How many pixels up and down from a stroke's middle keep its colour: its width. */
+    const width = (stroke: (typeof strokes)[number]) => {
+      let inked = 0;
+      for (let dy = -12; dy <= 12; dy++)
+        if (near(pixel(stroke.at.x, stroke.at.y + dy), stroke.rgb)) inked++;
+      return inked;
+    };
+    expect(strokes.map((stroke) => near(pixel(stroke.at.x, stroke.at.y), stroke.rgb))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    // Between the strokes, the drawing area's grey.
+    expect(near(pixel(160, 380), [0xe0, 0xe0, 0xe0])).toBe(true);
+    const [red = 0, blue = 0, green = 0] = strokes.map(width);
+    expect([red, green].every((found) => found >= 3 && found <= 7)).toBe(true);
+    expect(blue).toBeGreaterThanOrEqual(10);
+    await page.context().close();
   });
 
   it("keeps the banner's room empty while the ad route fails, and retries every 5 seconds", async () => {

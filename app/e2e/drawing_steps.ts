@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { touchDrag } from "./browser";
 import { type CanvasCards, walkToCanvas } from "./menu_path.mjs";
@@ -72,4 +72,79 @@ export async function drawTwoStrokes(page: Page) {
     { x: 240, y: 440 },
     { x: 320, y: 520 },
   ]);
+}
+
+export interface Spot {
+  x: number;
+  y: number;
+}
+
+/**
+ * The colour at each point of the page (in logical pixels) in the drawing area's canvas, as
+ * "#rrggbb", or "none" where nothing is drawn.
+ */
+export function colorsOnCanvas(page: Page, spots: readonly Spot[]): Promise<string[]> {
+  return page.evaluate((points) => {
+    const canvas = document.querySelector("[data-area-dibujo] canvas") as HTMLCanvasElement;
+    const box = canvas.getBoundingClientRect();
+    const scale = canvas.width / box.width;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    return points.map(({ x, y }) => {
+      const [r = 0, g = 0, b = 0, a = 0] = context.getImageData(
+        Math.round((x - box.left) * scale),
+        Math.round((y - box.top) * scale),
+        1,
+        1,
+      ).data;
+      if (a < 128) return "none";
+      return `#${[r, g, b].map((channel) => channel.toString(16).padStart(2, "0")).join("")}`;
+    });
+  }, spots);
+}
+
+/** A short straight stroke through `spot`, drawn by touch. */
+export function strokeThrough(page: Page, spot: Spot): Promise<void> {
+  return touchDrag(page, [
+    { x: spot.x - 20, y: spot.y },
+    { x: spot.x, y: spot.y },
+    { x: spot.x + 20, y: spot.y },
+  ]);
+}
+
+/**
+ * Taps by touch until `done` holds. Now and then Chromium turns a tap that comes right after a
+ * stroke into touch and pointer events but no click; a player taps again.
+ */
+export async function tapUntil(target: Locator, done: () => Promise<boolean>): Promise<void> {
+  for (let tap = 0; tap < 3; tap++) {
+    await target.tap();
+    const deadline = Date.now() + 1500;
+    while (Date.now() < deadline) {
+      if (await done()) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+  throw new Error("three taps and nothing happened");
+}
+
+/** The brush button, whatever pen it shows. */
+export function brushButton(page: Page, english = true): Locator {
+  return page.getByRole("button", { name: new RegExp(`^${english ? "Brush" : "Pincel"}:`) });
+}
+
+/** Opens the brush's tray by touch. */
+export function openTray(page: Page, english = true): Promise<void> {
+  const brush = brushButton(page, english);
+  return tapUntil(brush, async () => (await brush.getAttribute("aria-expanded")) === "true");
+}
+
+/** Picks colours, the eraser or sizes from the brush's tray by touch, and closes the tray. */
+export async function pickFromTray(page: Page, choices: readonly string[], english = true) {
+  await openTray(page, english);
+  for (const choice of choices) {
+    const radio = page.getByRole("radio", { name: choice, exact: true });
+    await tapUntil(radio, () => radio.isChecked());
+  }
+  const brush = brushButton(page, english);
+  await tapUntil(brush, async () => (await brush.getAttribute("aria-expanded")) === "false");
 }

@@ -21,8 +21,10 @@ export function renderDrawingScreen(
   options: { english?: boolean; palabras?: PalabrasViewModel; context?: AppContext } = {},
 ) {
   const contexts: RecordingContext[] = [];
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(() => {
-    const context = new RecordingContext();
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (
+    this: HTMLCanvasElement,
+  ) {
+    const context = new RecordingContext(this);
     contexts.push(context);
     return context as unknown as CanvasRenderingContext2D;
   });

@@ -54,3 +54,17 @@ export function inkShare(page) {
     return ink / (canvas.width * canvas.height);
   });
 }
+
+/** "Clean", and "Yes, clean" when the app asks because something is drawn. */
+export async function clean(page) {
+  await tap(page, page.getByRole("button", { name: "Clean", exact: true }));
+  const confirm = page.getByRole("button", { name: "Yes, clean" });
+  const asked = await confirm.waitFor({ timeout: 1000 }).then(
+    () => true,
+    () => false,
+  );
+  if (asked) {
+    await tap(page, confirm);
+    await confirm.waitFor({ state: "detached" });
+  }
+}

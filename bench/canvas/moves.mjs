@@ -1,6 +1,6 @@
 // What a movement of the finger costs on the canvas screen, and what painting the whole drawing
 // again costs, measured as the page's main-thread time (every task: input, script, frames).
-import { canvasBox, tap } from "./app_steps.mjs";
+import { canvasBox, clean } from "./app_steps.mjs";
 import { frames, scribbler, sleep } from "./touch.mjs";
 
 // One movement per frame, as a finger on a 60 Hz screen reports them.
@@ -43,7 +43,7 @@ async function resizeCost(page, touch) {
 export async function movesRound(page, touch, seed) {
   const result = {};
   for (const points of [100, 50_000]) {
-    await tap(page, page.getByRole("button", { name: "Clean" }));
+    await clean(page);
     const next = scribbler(await canvasBox(page), seed + points);
     await touch.start(next());
     await touch.burst(Array.from({ length: points }, next));

@@ -14,6 +14,7 @@ import { openCanvas } from "./app_steps.mjs";
 import { movesRound } from "./moves.mjs";
 import { measureSaves, measureUploads } from "./save.mjs";
 import { touchSession } from "./touch.mjs";
+import { undoRound } from "./undo.mjs";
 
 const ROUNDS = 3;
 const SAVES = 3;
@@ -37,10 +38,15 @@ try {
   await openCanvas(page, server.url, cards);
   const touch = await touchSession(page);
   const rounds = [];
+  const undos = [];
   // Round 0 warms the page up (compiling, the canvas settling on its backing) and is not counted.
   for (let round = 0; round <= ROUNDS; round++) {
     const result = await movesRound(page, touch, round * 1000);
-    if (round > 0) rounds.push(result);
+    const undo = await undoRound(page, touch, round * 1000);
+    if (round > 0) {
+      rounds.push(result);
+      undos.push(undo);
+    }
   }
   await context.close();
   const small = median(rounds.map((round) => round[100].perMove));
@@ -61,6 +67,20 @@ try {
   );
   console.log(
     `  full repaint / move at 50,000     ${(repaint / large).toFixed(1)}  ${goal(repaint / large >= 50, "at least 50")}`,
+  );
+
+  const undoSmall = median(undos.map((round) => round[100]));
+  const undoLarge = median(undos.map((round) => round[50_000]));
+  console.log(
+    "Undo of the last stroke, a real tap on Undo until its frames are done (median of 5 per round):",
+  );
+  console.log(`  at 100 points (4 strokes)         ${ms(undoSmall)}`);
+  console.log(`  at 50,000 points (50 strokes)     ${ms(undoLarge)}`);
+  console.log(
+    `  ratio 50,000 / 100                ${(undoLarge / undoSmall).toFixed(2)}  ${goal(undoLarge / undoSmall <= 2, "at most 2")}`,
+  );
+  console.log(
+    `  full repaint / undo at 50,000     ${(repaint / undoLarge).toFixed(1)} (an undo that painted the whole drawing again would be about 1)`,
   );
 
   console.log(

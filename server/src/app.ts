@@ -6,6 +6,7 @@ import { registerAppFiles } from "./http/app_files.js";
 import { clientKeyWith } from "./http/client_key.js";
 import { clientErrorReplier, frameworkErrorReplier } from "./http/early_errors.js";
 import { replyToError } from "./http/errors.js";
+import { unknownHostRefusal } from "./http/host_check.js";
 import { crossSiteRefusal } from "./http/origin_check.js";
 import { registerSecurityHeaders } from "./http/security_headers.js";
 import { closeUnusedConnectionsOnClose } from "./http/unused_connections.js";
@@ -23,6 +24,7 @@ import { registerUploadDrawing } from "./routes/upload_drawing.js";
 import { registerWordApi } from "./routes/word_api.js";
 import { registerWordCard } from "./routes/word_card.js";
 import type { Settings, TlsFiles, TrustProxy } from "./settings.js";
+import { watchOutages } from "./store/outage_watch.js";
 import type { Store } from "./store/store.js";
 
 /** Every JSON request of the app is a few hundred bytes. */
@@ -42,7 +44,7 @@ function httpsOptions(tls: TlsFiles | undefined) {
 }
 
 /** Builds the whole server without listening: the built app at "/" and the API under "/api". */
-export async function buildApp(settings: Settings, store: Store): Promise<FastifyInstance> {
+export async function buildApp(settings: Settings, givenStore: Store): Promise<FastifyInstance> {
   const app = Fastify({
     // Phones treat only HTTPS (or localhost) as a secure context: the app installs and starts
     // offline only there.
@@ -51,6 +53,8 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
     trustProxy: fastifyTrustProxy(settings.trustProxy),
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
+    // Also bounds how long a reply waits for a client that does not read it.
+    connectionTimeout: settings.idleSocketTimeoutMs,
     // Bodies are checked as they come: no coercion of 7 into "7", nothing dropped or added.
     ajv: {
       customOptions: {
@@ -66,8 +70,12 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
     frameworkErrors: frameworkErrorReplier(settings),
   });
   closeUnusedConnectionsOnClose(app, settings.tls !== undefined);
+  const watch = watchOutages(givenStore, app.log);
+  app.addHook("onClose", async () => watch.stop());
+  const { store } = watch;
   app.setErrorHandler(replyToError);
   registerSecurityHeaders(app, settings);
+  app.addHook("onRequest", unknownHostRefusal(settings));
   const clientKey = clientKeyWith(await store.clientKeySecret());
   const deps: RouteDeps = {
     store,
@@ -80,7 +88,7 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
 
   await app.register(
     async (api) => {
-      registerHealth(api);
+      registerHealth(api, watch.ready);
       registerMenus(api, deps);
       registerRemoteConfig(api, deps);
       registerDiloYa(api, deps);

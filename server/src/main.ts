@@ -39,8 +39,18 @@ async function main(): Promise<number | undefined> {
     );
     return 1;
   }
-  const seeded = await seedIfEmpty(store);
-  await store.loadWords();
+  let seeded: boolean;
+  try {
+    seeded = await seedIfEmpty(store);
+    await store.loadWords();
+  } catch (error) {
+    // A full disk or a database gone away during the first seeding, say.
+    process.stderr.write(
+      `Could not prepare the store (${storePlace(settings)}): ${(error as Error).message}\n`,
+    );
+    await store.close().catch(() => undefined);
+    return 1;
+  }
   let app: Awaited<ReturnType<typeof buildApp>>;
   try {
     app = await buildApp(settings, store);

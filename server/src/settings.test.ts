@@ -18,6 +18,9 @@ describe("readSettings", () => {
       logLevel: "warn",
       reportHideAfter: 3,
       clientKeySecret: undefined,
+      allowedHosts: [],
+      idleSocketTimeoutMs: 30000,
+      postgresTimeouts: { connectMs: 2000, statementMs: 5000, queryMs: 6000 },
     });
     expect(settings.blockedWordsFile).toMatch(/blocked_words\.txt$/);
     expect(settings.appDir.endsWith(resolve("/app/dist"))).toBe(true);
@@ -50,6 +53,18 @@ describe("readSettings", () => {
     [{ LOG_LEVEL: "silent" }, { logLevel: "silent" }],
     [{ LOG_LEVEL: "info" }, { logLevel: "info" }],
     [{ REPORT_HIDE_AFTER: "5" }, { reportHideAfter: 5 }],
+    [
+      { ALLOWED_HOSTS: "Juegos.LAN, game.example.org" },
+      { allowedHosts: ["juegos.lan", "game.example.org"] },
+    ],
+    [
+      {
+        PG_CONNECT_TIMEOUT_MS: "1500",
+        PG_STATEMENT_TIMEOUT_MS: "3000",
+        PG_QUERY_TIMEOUT_MS: "4000",
+      },
+      { postgresTimeouts: { connectMs: 1500, statementMs: 3000, queryMs: 4000 } },
+    ],
     [{ CLIENT_KEY_SECRET: "s".repeat(16) }, { clientKeySecret: "s".repeat(16) }],
     [
       { ALLOWED_ORIGINS: "https://game.example.org, http://localhost:5173" },
@@ -78,9 +93,46 @@ describe("readSettings", () => {
     ["REPORT_HIDE_AFTER", "0"],
     ["BLOCKED_WORDS_FILE", "no/such/list.txt"],
     ["ASSET_LINKS_FILE", "no/such/assetlinks.json"],
+    ["ALLOWED_HOSTS", "game.example.org, evil example"],
+    ["ALLOWED_HOSTS", "https://game.example.org"],
+    ["IDLE_SOCKET_TIMEOUT_MS", "10"],
+    ["PG_CONNECT_TIMEOUT_MS", "0"],
+    ["PG_STATEMENT_TIMEOUT_MS", "soon"],
+    ["TRUST_PROXY_PUBLIC_RANGES", "yes"],
   ])("refuses %s=%s, naming it", (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(`${name}="${value}"`);
+  });
+
+  it.each([
+    ["999", "from 1 to 5"],
+    ["6", "from 1 to 5"],
+    ["10.0.0.0/0", "10.0.0.0/0 is not one"],
+    ["10.0.0.0/33", "10.0.0.0/33 is not one"],
+    ["::1/129", "::1/129 is not one"],
+    ["10.0.0.1/", "10.0.0.1/ is not one"],
+    ["0.0.0.0/1,128.0.0.0/1", "0.0.0.0/1 reaches past private"],
+    ["10.0.0.1, 8.0.0.0/8", "8.0.0.0/8 reaches past private"],
+    ["10.0.0.0/7", "10.0.0.0/7 reaches past private"],
+    ["::/1", "::/1 reaches past private"],
+  ])("refuses TRUST_PROXY=%s with one message", (value, message) => {
+    expect(() => readSettings({ TRUST_PROXY: value })).toThrow(
+      new RegExp(
+        `^Bad settings:\\n  TRUST_PROXY="${value}": .*${message.replaceAll(".", "\\.")}[^\\n]*$`,
+      ),
+    );
+  });
+
+  it.each([
+    [{ TRUST_PROXY: "5" }, 5],
+    [{ TRUST_PROXY: "203.0.113.7, 2001:db8::1" }, ["203.0.113.7", "2001:db8::1"]],
+    [
+      { TRUST_PROXY: "10.20.0.0/16, fd00::/8, 127.0.0.1" },
+      ["10.20.0.0/16", "fd00::/8", "127.0.0.1"],
+    ],
+    [{ TRUST_PROXY: "173.245.48.0/20", TRUST_PROXY_PUBLIC_RANGES: "on" }, ["173.245.48.0/20"]],
+  ])("takes TRUST_PROXY in %o", (env, expected) => {
+    expect(readSettings(env).trustProxy).toEqual(expected);
   });
 
   it.each(["on", "true", "yes"])("refuses TRUST_PROXY=%s, saying what to give instead", (value) => {

@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { envSchema } from "env-schema";
 import { repositoryRoot } from "./repository.js";
 import {
+  hostNameList,
   httpUrl,
   originList,
   postgresUrl,
@@ -50,6 +51,29 @@ const settingsSchema = {
       description:
         "PostgreSQL database shared by every server instance, e.g. postgres://game:secret@db:5432/game.",
     },
+    PG_CONNECT_TIMEOUT_MS: {
+      type: "integer",
+      minimum: 100,
+      maximum: 60_000,
+      default: 2000,
+      description:
+        "How long opening a PostgreSQL connection may take; a start that cannot reach the database in this time exits.",
+    },
+    PG_STATEMENT_TIMEOUT_MS: {
+      type: "integer",
+      minimum: 100,
+      maximum: 600_000,
+      default: 5000,
+      description: "How long PostgreSQL may work on one statement before it cancels it.",
+    },
+    PG_QUERY_TIMEOUT_MS: {
+      type: "integer",
+      minimum: 100,
+      maximum: 600_000,
+      default: 6000,
+      description:
+        "How long the server waits for any answer of PostgreSQL to a query (a database that stopped answering).",
+    },
     APP_DIR: {
       type: "string",
       defaultText: "app/dist of this repository",
@@ -66,11 +90,33 @@ const settingsSchema = {
       description:
         "Believe X-Forwarded-* headers from the proxies in front: their number (e.g. 1) or their addresses and ranges.",
     },
+    TRUST_PROXY_PUBLIC_RANGES: {
+      type: "string",
+      enum: ["off", "on"],
+      default: "off",
+      description:
+        "on: TRUST_PROXY may name ranges beyond private and loopback addresses (a CDN's published ranges).",
+    },
     ALLOWED_ORIGINS: {
       type: "string",
       defaultText: "(none: only the server's own origin)",
       description:
         "Other origins whose pages may send uploads, ratings and suggestions, comma-separated.",
+    },
+    ALLOWED_HOSTS: {
+      type: "string",
+      defaultText:
+        "(none: IP addresses, localhost and the hosts of PUBLIC_URL and ALLOWED_ORIGINS)",
+      description:
+        "Other host names the server answers to, comma-separated; requests for any other name are refused (DNS rebinding).",
+    },
+    IDLE_SOCKET_TIMEOUT_MS: {
+      type: "integer",
+      minimum: 1000,
+      maximum: 3_600_000,
+      default: 30_000,
+      description:
+        "How long a connection may make no progress (the client neither sends nor reads its reply) before it is closed.",
     },
     MAX_UPLOAD_BYTES: {
       type: "integer",
@@ -197,12 +243,18 @@ export interface Settings {
   dataDir: string;
   /** A PostgreSQL database to use instead of the SQLite file in dataDir. */
   databaseUrl: string | undefined;
+  /** PostgreSQL's time bounds, in milliseconds. */
+  postgresTimeouts: PostgresTimeouts;
   appDir: string;
   /** Absolute base for image and creative addresses, without a trailing "/". */
   publicUrl: string | undefined;
   trustProxy: TrustProxy;
   /** Origins besides the server's own whose pages may send writes (uploads, ratings, suggestions). */
   allowedOrigins: string[];
+  /** Host names answered besides IP literals, localhost and the hosts of publicUrl and allowedOrigins. */
+  allowedHosts: string[];
+  /** A connection that makes no progress for this long is closed. */
+  idleSocketTimeoutMs: number;
   maxUploadBytes: number;
   maxUploadPixels: number;
   rateLimitMax: number;
@@ -221,6 +273,12 @@ export interface Settings {
   adminToken: string | undefined;
   /** The site association file served at /.well-known/assetlinks.json. */
   assetLinksFile: string | undefined;
+}
+
+export interface PostgresTimeouts {
+  connectMs: number;
+  statementMs: number;
+  queryMs: number;
 }
 
 export interface TlsFiles {
@@ -263,8 +321,10 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   }
   const databaseUrl = check("DATABASE_URL", postgresUrl);
   const publicUrl = check("PUBLIC_URL", httpUrl);
-  const trust = check("TRUST_PROXY", trustProxy);
+  const publicRanges = given.TRUST_PROXY_PUBLIC_RANGES === "on";
+  const trust = check("TRUST_PROXY", (text) => trustProxy(text, publicRanges));
   const allowedOrigins = check("ALLOWED_ORIGINS", originList);
+  const allowedHosts = check("ALLOWED_HOSTS", hostNameList);
   const adTargetUrl = check("AD_TARGET_URL", httpUrl);
   const certFile = check("TLS_CERT_FILE", fileIn);
   const keyFile = check("TLS_KEY_FILE", fileIn);
@@ -281,12 +341,19 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     host: values.HOST,
     dataDir: resolve(startDir, values.DATA_DIR),
     databaseUrl,
+    postgresTimeouts: {
+      connectMs: values.PG_CONNECT_TIMEOUT_MS,
+      statementMs: values.PG_STATEMENT_TIMEOUT_MS,
+      queryMs: values.PG_QUERY_TIMEOUT_MS,
+    },
     appDir: values.APP_DIR
       ? resolve(startDir, values.APP_DIR)
       : resolve(repositoryRoot, "app/dist"),
     publicUrl,
     trustProxy: trust ?? false,
     allowedOrigins: allowedOrigins ?? [],
+    allowedHosts: allowedHosts ?? [],
+    idleSocketTimeoutMs: values.IDLE_SOCKET_TIMEOUT_MS,
     maxUploadBytes: values.MAX_UPLOAD_BYTES,
     maxUploadPixels: values.MAX_UPLOAD_PIXELS,
     rateLimitMax: values.RATE_LIMIT_MAX,

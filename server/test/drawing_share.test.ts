@@ -64,6 +64,7 @@ describe("the drawing share of an upload", () => {
     ["0.8125", 0.8125],
     ["1", 1],
     [".5", 0.5],
+    ["0.05", 0.05],
   ])("%j is stored and comes back in the drawing record and the ranking", async (typed, share) => {
     const response = await upload({ proporcion_dibujo: typed });
     const id = (json(response) as { detalles: { id_imagen_palabra: string }[] }).detalles[0]
@@ -93,7 +94,7 @@ describe("the drawing share of an upload", () => {
     ]);
   });
 
-  it.each(["0", "1.5", "-0.5", "abc", "", "0x1", "1e-1", "NaN"])(
+  it.each(["0", "0.049", "0.00000000000000000001", "1.5", "-0.5", "abc", "", "0x1", "1e-1", "NaN"])(
     "refuses %j with 400 and stores nothing",
     async (typed) => {
       const before = await t.store.counts();
@@ -114,7 +115,8 @@ describe("a store from before the drawing share", () => {
     // Back to the schema of the first release.
     const db = new Database(file);
     db.exec(`DROP TABLE ratings; DROP TABLE reports; DROP TABLE server_secrets;
-      DROP TABLE admin_audit; ALTER TABLE drawings DROP COLUMN drawing_share`);
+      DROP TABLE admin_audit; ALTER TABLE drawings DROP COLUMN drawing_share;
+      ALTER TABLE drawing_images DROP COLUMN sha256`);
     db.pragma("user_version = 1");
     db.close();
 
@@ -123,6 +125,8 @@ describe("a store from before the drawing share", () => {
       author: "Ana",
       drawingShare: undefined,
     });
+    // Its image is checksummed by the migration, so it is still served.
+    expect(await reopened.drawingJpeg(oldId)).toBeInstanceOf(Buffer);
     const added = await reopened.addDrawing({
       wordId: gato?.id ?? "",
       author: "Bea",

@@ -1,4 +1,6 @@
+import { mkdirSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
+import { join } from "node:path";
 import { RESULT_CODE } from "@dadidavuri2/contract";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
@@ -199,5 +201,33 @@ describe("writes sent from another site's page", () => {
     );
     expectFailure(response, 403);
     expect(await t.store.suggestions(undefined)).toEqual([]);
+  });
+});
+
+describe("a client that never reads its reply", () => {
+  it("is disconnected once the connection has made no progress for IDLE_SOCKET_TIMEOUT_MS", async () => {
+    t = await startTestApp({ IDLE_SOCKET_TIMEOUT_MS: "1000" });
+    mkdirSync(t.settings.appDir, { recursive: true });
+    writeFileSync(join(t.settings.appDir, "index.html"), "<!doctype html>");
+    // Far more than the socket buffers of both ends hold.
+    writeFileSync(join(t.settings.appDir, "big.bin"), Buffer.alloc(64 * 1024 * 1024, 1));
+    const port = await listen(t.app);
+    const socket = connect(port, "127.0.0.1");
+    socket.on("error", () => undefined);
+    await new Promise((resolve) => socket.once("connect", resolve));
+    socket.pause();
+    socket.write("GET /big.bin HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n");
+    const connections = () =>
+      new Promise<number>((resolve, reject) =>
+        t.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+      );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await connections()).toBe(1);
+    const started = performance.now();
+    while ((await connections()) > 0 && performance.now() - started < 10_000) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(await connections()).toBe(0);
+    socket.destroy();
   });
 });

@@ -43,3 +43,30 @@ export async function truncatedJpeg(): Promise<Buffer> {
   const jpeg = await detailedJpeg(120, 120);
   return jpeg.subarray(0, Math.floor(jpeg.length / 2));
 }
+
+/** The start of the last scan of a JPEG: its last FF DA marker. */
+function lastScanStart(jpeg: Buffer): number {
+  const at = jpeg.lastIndexOf(Buffer.from([0xff, 0xda]));
+  if (at === -1) throw new Error("no scan found");
+  return at;
+}
+
+/**
+ * A progressive JPEG whose last scan is repeated `repeats` times: each repeat is a few
+ * bytes and costs the decoder a pass over the whole picture.
+ */
+export async function repeatedScanJpeg(
+  size: number,
+  repeats: number,
+  { flat = false } = {},
+): Promise<Buffer> {
+  const picture = flat ? await drawingJpeg(size, size) : await detailedJpeg(size, size);
+  const jpeg = await sharp(picture).jpeg({ progressive: true }).toBuffer();
+  const scan = lastScanStart(jpeg);
+  const lastScan = jpeg.subarray(scan, jpeg.length - 2);
+  return Buffer.concat([
+    jpeg.subarray(0, jpeg.length - 2),
+    ...Array.from({ length: repeats }, () => lastScan),
+    jpeg.subarray(jpeg.length - 2),
+  ]);
+}

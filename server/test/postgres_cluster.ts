@@ -1,6 +1,6 @@
 import { execFileSync, spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -13,7 +13,27 @@ import pg from "pg";
 export interface Cluster {
   /** The address of the cluster's "postgres" database, as the superuser. */
   url: string;
+  /** Sends `signal` to the postmaster and every backend: SIGSTOP freezes the database. */
+  signalAll(signal: "SIGSTOP" | "SIGCONT"): void;
   stop(): Promise<void>;
+}
+
+/** The postmaster of the cluster in `data` and its children, from /proc. */
+function clusterProcessIds(data: string): number[] {
+  const postmaster = Number(readFileSync(join(data, "postmaster.pid"), "utf8").split("\n")[0]);
+  const children = readdirSync("/proc")
+    .filter((entry) => /^[0-9]+$/.test(entry))
+    .filter((pid) => {
+      try {
+        // "pid (name) state ppid …": the name may hold spaces, so read after its ")".
+        const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+        return Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]) === postmaster;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+  return [postmaster, ...children];
 }
 
 /** The folder of initdb and pg_ctl: on PATH, else Debian's newest, else undefined. */
@@ -71,6 +91,9 @@ export async function startCluster(bin: string): Promise<Cluster> {
   run("pg_ctl", ["-D", data, "-o", options, "-l", join(dir, "log"), "-w", "start"]);
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    signalAll(signal) {
+      for (const pid of clusterProcessIds(data)) process.kill(pid, signal);
+    },
     async stop() {
       run("pg_ctl", ["-D", data, "-m", "immediate", "-w", "stop"]);
       rmSync(dir, { recursive: true, force: true });

@@ -1,11 +1,14 @@
 import { rmSync } from "node:fs";
 import { request } from "node:http";
-import { connect } from "node:net";
+import { type AddressInfo, connect, createServer } from "node:net";
 import { RESULT_CODE } from "@dadidavuri2/contract";
 import Database from "better-sqlite3";
+import pg from "pg";
 import { describe, expect, it, onTestFinished } from "vitest";
 import { storeFile } from "../src/settings.js";
+import { openPostgresStore } from "../src/store/postgres/postgres_store.js";
 import { detailedJpeg, drawingJpeg } from "./images.js";
+import { freshDatabase, postgresUrl } from "./postgres_database.js";
 import { runMain, startServer, stopServer } from "./server_process.js";
 import { temporaryDir, uploadRequest, wordApiBody } from "./test_app.js";
 
@@ -62,6 +65,43 @@ describe("the server command", () => {
     const run = runMain([], { PORT: "eighty", DATA_DIR: freshDataDir() });
     expect(await run.exited).toBe(2);
     expect(run.stderr()).toContain('PORT="eighty"');
+  });
+
+  it("says so and exits 1 when the database accepts connections and never answers", async () => {
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    onTestFinished(() => {
+      silent.close();
+    });
+    const { port } = silent.address() as AddressInfo;
+    const started = performance.now();
+    const run = runMain([], {
+      DATABASE_URL: `postgres://game@127.0.0.1:${port}/game`,
+      PG_CONNECT_TIMEOUT_MS: "500",
+    });
+    expect(await run.exited).toBe(1);
+    expect(run.stderr()).toContain("Could not open the store (PostgreSQL 127.0.0.1");
+    expect(run.stderr()).toContain("cannot reach the database");
+    // Well before the test's own time-out: the start gave up on its own.
+    expect(performance.now() - started).toBeLessThan(15_000);
+  });
+
+  it.skipIf(!postgresUrl)("says so and exits 1 when the first seeding fails", async () => {
+    const url = await freshDatabase();
+    // Migrated but empty, with a database that refuses the seeding's first row.
+    await (await openPostgresStore(url)).close();
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    await client.query(`
+        CREATE FUNCTION refuse_row() RETURNS trigger LANGUAGE plpgsql AS
+          $$ BEGIN RAISE EXCEPTION 'could not extend file: No space left on device'; END $$;
+        CREATE TRIGGER full_disk BEFORE INSERT ON categories FOR EACH ROW EXECUTE FUNCTION refuse_row();`);
+    await client.end();
+    const run = runMain([], { DATABASE_URL: url });
+    expect(await run.exited).toBe(1);
+    expect(run.stderr()).toMatch(
+      /^Could not prepare the store \(PostgreSQL [^)]+\): could not extend file: No space left on device\n$/,
+    );
   });
 
   it("seeds a fresh store, keeps what it stored across a restart, and closes on SIGTERM", async () => {

@@ -13,6 +13,7 @@ export interface RunningServer {
   base: string;
   child: ChildProcess;
   stdout: () => string;
+  stderr: () => string;
   /** Resolves with the exit code once the process has ended. */
   exited: Promise<number | null>;
 }
@@ -60,6 +61,7 @@ export async function startServer(env: Record<string, string>): Promise<RunningS
     base: `http://127.0.0.1:${port}`,
     child: run.child,
     stdout: run.stdout,
+    stderr: run.stderr,
     exited: run.exited,
   };
 }

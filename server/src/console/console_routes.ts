@@ -9,6 +9,8 @@ import {
   rejectSuggestions,
 } from "../admin/suggestion_review.js";
 import type { ClientKey } from "../http/client_key.js";
+import { hasControlCharacters } from "../http/control_characters.js";
+import { BadInput } from "../http/envelope.js";
 import { ownOrigins } from "../http/origin_check.js";
 import type { Settings } from "../settings.js";
 import type { Store } from "../store/store.js";
@@ -74,7 +76,11 @@ function consoleRoutes(
   routes.addContentTypeParser(
     "application/x-www-form-urlencoded",
     { parseAs: "string", bodyLimit: FORM_LIMIT },
-    (_request, body, done) => done(null, new URLSearchParams(String(body))),
+    (_request, body, done) => {
+      const form = new URLSearchParams(String(body));
+      const refused = [...form.values()].some(hasControlCharacters);
+      done(refused ? new BadInput("The form holds control characters.") : null, form);
+    },
   );
 
   const sessionOf = (request: FastifyRequest) =>

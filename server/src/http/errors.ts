@@ -1,11 +1,18 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
-import { StoreBusy } from "../store/store.js";
+import { type Language, StoreBusy, StoreUnavailable } from "../store/store.js";
 import { BadInput, failure, NotFound } from "./envelope.js";
 import { discardRestOfBody } from "./finish_body.js";
+import {
+  bodyLanguage,
+  inLanguage,
+  storeUnavailable,
+  UNAVAILABLE_RETRY_AFTER_SECONDS,
+} from "./language.js";
 import { validationMessage } from "./schemas.js";
 
 // Every failure leaves as the envelope: 400 for what the client sent wrong, 404 for
-// what is not there, 500 (logged) for everything the server did not expect.
+// what is not there, 503 for a store that is busy or away, 500 (logged) for everything
+// the server did not expect.
 
 const clientErrorMessages: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: "El cuerpo de la solicitud es demasiado grande.",
@@ -25,6 +32,14 @@ export function isApiRequest(request: FastifyRequest): boolean {
 /** What is read of a refused body before the reply closes the connection instead. */
 const DISCARD_CAP_BYTES = 1024 * 1024;
 
+/** 503 with Retry-After and the envelope, for a store that cannot be reached. */
+export function replyUnavailable(reply: FastifyReply, language: Language | undefined) {
+  return reply
+    .code(503)
+    .header("retry-after", String(UNAVAILABLE_RETRY_AFTER_SECONDS))
+    .send(failure(inLanguage(storeUnavailable, language)));
+}
+
 export async function replyToError(
   error: FastifyError,
   request: FastifyRequest,
@@ -34,6 +49,15 @@ export async function replyToError(
   // while the client is still sending often reaches it as a reset connection.
   if (!(await discardRestOfBody(request.raw, DISCARD_CAP_BYTES))) {
     reply.header("connection", "close");
+  }
+  // Logged once per outage by the store's watch, not here per request.
+  if (error instanceof StoreUnavailable) {
+    if (isApiRequest(request)) return replyUnavailable(reply, bodyLanguage(request.body));
+    return reply
+      .code(503)
+      .header("retry-after", String(UNAVAILABLE_RETRY_AFTER_SECONDS))
+      .type("text/plain; charset=utf-8")
+      .send(storeUnavailable.en);
   }
   if (error instanceof StoreBusy) {
     return reply

@@ -1,4 +1,5 @@
 import type { FastifySchemaValidationError } from "fastify";
+import { NO_CONTROL_CHARACTERS } from "./control_characters.js";
 
 // JSON Schemas of request bodies and replies, built from the wire contract's key lists.
 // Fastify validates bodies with them before a handler runs and serialises replies from
@@ -12,6 +13,17 @@ export function textRecord(keys: readonly string[]) {
     type: "object",
     required: [...keys],
     properties: Object.fromEntries(keys.map((key) => [key, text])),
+  } as const;
+}
+
+const inputText = { type: "string", pattern: NO_CONTROL_CHARACTERS } as const;
+
+/** A request's body or path parameters: every key required, a text without control characters. */
+export function inputRecord(keys: readonly string[]) {
+  return {
+    type: "object",
+    required: [...keys],
+    properties: Object.fromEntries(keys.map((key) => [key, inputText])),
   } as const;
 }
 
@@ -86,6 +98,7 @@ export function validationMessage(errors: FastifySchemaValidationError[]): strin
   }
   if (key === undefined) return "El cuerpo de la solicitud debe ser un objeto JSON.";
   if (first.keyword === "type") return `La clave "${key}" debe ser un texto.`;
+  if (first.keyword === "pattern") return `La clave "${key}" tiene caracteres de control.`;
   if (key === "accion") return "Acción desconocida.";
   return `La clave "${key}" no es válida.`;
 }

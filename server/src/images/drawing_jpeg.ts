@@ -1,3 +1,5 @@
+import type { DecodeQueue } from "./decode_queue.js";
+import { jpegStructure } from "./jpeg_structure.js";
 import { loadSharp } from "./sharp.js";
 
 // Uploaded drawings are decoded and written anew, so what is stored and served is a
@@ -8,33 +10,39 @@ export type ReencodedDrawing =
   | { kind: "ok"; jpeg: Buffer; width: number; height: number }
   | { kind: "not_jpeg" }
   | { kind: "too_many_pixels" }
-  | { kind: "damaged" };
+  | { kind: "damaged" }
+  /** A JPEG in a form no drawing of the app takes, or one that took too long to decode. */
+  | { kind: "unsupported" }
+  | { kind: "busy" }
+  | { kind: "abandoned" };
 
-const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
+/** A canvas drawing decodes and encodes in well under a tenth of this. */
+const DECODE_TIMEOUT_SECONDS = 2;
 
-export async function reencodeDrawing(input: Buffer, maxPixels: number): Promise<ReencodedDrawing> {
-  if (!JPEG_SIGNATURE.every((byte, index) => input[index] === byte)) return { kind: "not_jpeg" };
+export async function reencodeDrawing(
+  input: Buffer,
+  maxPixels: number,
+  queue: DecodeQueue,
+  signal: AbortSignal,
+): Promise<ReencodedDrawing> {
+  // The claimed size and form are checked on the bytes, before any pixel is decoded.
+  const structure = jpegStructure(input);
+  if (structure.kind !== "ok") return structure;
+  if (structure.width * structure.height > maxPixels) return { kind: "too_many_pixels" };
   const sharp = await loadSharp();
-  let width: number | undefined;
-  let height: number | undefined;
-  try {
-    // Reads the header only (no limit needed yet): the claimed size is checked here,
-    // before any pixel is decoded.
-    const metadata = await sharp(input, { limitInputPixels: false }).metadata();
-    if (metadata.format !== "jpeg") return { kind: "not_jpeg" };
-    ({ width, height } = metadata);
-  } catch {
-    return { kind: "damaged" };
-  }
-  if (!width || !height) return { kind: "damaged" };
-  if (width * height > maxPixels) return { kind: "too_many_pixels" };
-  try {
-    const { data, info } = await sharp(input, { failOn: "warning", limitInputPixels: maxPixels })
-      .autoOrient()
-      .jpeg({ quality: 85 })
-      .toBuffer({ resolveWithObject: true });
-    return { kind: "ok", jpeg: data, width: info.width, height: info.height };
-  } catch {
-    return { kind: "damaged" };
-  }
+  const outcome = await queue.run(async (): Promise<ReencodedDrawing> => {
+    try {
+      const { data, info } = await sharp(input, { failOn: "warning", limitInputPixels: maxPixels })
+        .autoOrient()
+        .jpeg({ quality: 85 })
+        .timeout({ seconds: DECODE_TIMEOUT_SECONDS })
+        .toBuffer({ resolveWithObject: true });
+      return { kind: "ok", jpeg: data, width: info.width, height: info.height };
+    } catch (error) {
+      return (error as Error).message.includes("timeout")
+        ? { kind: "unsupported" }
+        : { kind: "damaged" };
+    }
+  }, signal);
+  return outcome.kind === "done" ? outcome.value : outcome;
 }

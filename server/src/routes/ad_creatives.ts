@@ -2,7 +2,7 @@ import { AD_FREE_PAGE_PATH, CREATIVE_KEYS, type CreativeJson } from "@dadidavuri
 import type { FastifyInstance } from "fastify";
 import { NotFound } from "../http/envelope.js";
 import { publicBase } from "../http/public_url.js";
-import { errorReplies, textRecord } from "../http/schemas.js";
+import { errorReplies, inputRecord, textRecord } from "../http/schemas.js";
 import { IMAGE_HEADERS } from "./drawing_images.js";
 import type { RouteDeps } from "./route_deps.js";
 
@@ -10,7 +10,7 @@ import type { RouteDeps } from "./route_deps.js";
 // interstitial places instead of a third-party network.
 
 type AdParams = { Params: { adUnitId: string } };
-const params = textRecord(["adUnitId"]);
+const params = inputRecord(["adUnitId"]);
 const creativeSchema = { params, response: { 200: textRecord(CREATIVE_KEYS), ...errorReplies } };
 // The 200 reply of the image is its bytes.
 const imageSchema = { params, response: errorReplies };

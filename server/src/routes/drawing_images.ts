@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { NotFound } from "../http/envelope.js";
-import { errorReplies, textRecord } from "../http/schemas.js";
+import { errorReplies, inputRecord } from "../http/schemas.js";
 import type { RouteDeps } from "./route_deps.js";
 
 /** Served images never change under their id; they may be embedded from another origin. */
@@ -12,7 +12,7 @@ export const IMAGE_HEADERS = {
 const FILE_NAME = /^([A-Za-z0-9_-]{1,64})\.jpg$/;
 
 // The 200 reply is the JPEG itself, sent as bytes.
-const schema = { params: textRecord(["file"]), response: errorReplies };
+const schema = { params: inputRecord(["file"]), response: errorReplies };
 
 export function registerDrawingImages(api: FastifyInstance, { store }: RouteDeps) {
   api.get<{ Params: { file: string } }>("/dibujos/:file", { schema }, async (request, reply) => {

@@ -1,3 +1,4 @@
+import type { ServerResponse } from "node:http";
 import {
   DEFAULT_AUTHOR,
   UPLOAD_DRAWING_SHARE_PART,
@@ -5,20 +6,33 @@ import {
   UPLOAD_PATH,
   type UploadSuccessDetail,
 } from "@dadidavuri2/contract";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { BadInput, failure, success } from "../http/envelope.js";
-import { type Bilingual, inLanguage, parseLanguage, tooManyRequests } from "../http/language.js";
+import { replyUnavailable } from "../http/errors.js";
+import {
+  type Bilingual,
+  inLanguage,
+  parseLanguage,
+  storeBusy,
+  tooManyRequests,
+} from "../http/language.js";
 import { publicBase } from "../http/public_url.js";
 import { envelopeReply, errorReplies } from "../http/schemas.js";
+import { decodeQueue } from "../images/decode_queue.js";
 import { reencodeDrawing } from "../images/drawing_jpeg.js";
 import type { WordFilter } from "../moderation/word_filter.js";
-import type { Language } from "../store/store.js";
+import { type Language, StoreUnavailable } from "../store/store.js";
 import { refusedWhenBusy } from "./busy_refusal.js";
 import type { RouteDeps } from "./route_deps.js";
 import { readUploadForm, type UploadForm } from "./upload_form.js";
 import { drawingImageUrl } from "./word_records.js";
 
 const MAX_AUTHOR_LENGTH = 40;
+
+/** Decodes at once: libuv has four threads, and file reads need the others. */
+const DECODE_SLOTS = 2;
+/** Uploads that may wait for a decode; a phone's upload waits well under a second for them. */
+const DECODE_WAITING_PLACES = 6;
 
 const messages = {
   saved: {
@@ -39,6 +53,11 @@ const messages = {
     es: "La imagen está dañada o incompleta.",
     en: "The image is damaged or incomplete.",
   },
+  unsupported: {
+    es: "La imagen no tiene la forma de un dibujo del juego.",
+    en: "The image is not in the form of a drawing from the game.",
+  },
+  busy: storeBusy,
 } satisfies Record<string, Bilingual>;
 
 function requireField(form: UploadForm, name: string): string {
@@ -47,13 +66,18 @@ function requireField(form: UploadForm, name: string): string {
   return value;
 }
 
-/** The optional share of the picture that is the drawing area: a decimal above 0, at most 1. */
+/** A smaller drawing area would show the guessers next to nothing of the drawing. */
+const LEAST_DRAWING_SHARE = 0.05;
+
+/** The optional share of the picture that is the drawing area: a decimal from 0.05 to 1. */
 function drawingShare(form: UploadForm): number | undefined {
   const typed = form.fields.get(UPLOAD_DRAWING_SHARE_PART);
   if (typed === undefined) return undefined;
   const share = /^[0-9]*\.?[0-9]+$/.test(typed) ? Number(typed) : Number.NaN;
-  if (!(share > 0 && share <= 1)) {
-    throw new BadInput(`"${UPLOAD_DRAWING_SHARE_PART}" debe ser un número mayor que 0 y hasta 1.`);
+  if (!(share >= LEAST_DRAWING_SHARE && share <= 1)) {
+    throw new BadInput(
+      `"${UPLOAD_DRAWING_SHARE_PART}" debe ser un número de ${LEAST_DRAWING_SHARE} a 1.`,
+    );
   }
   return share;
 }
@@ -64,17 +88,43 @@ function authorName(typed: string, blockedWords: WordFilter): string {
   return name === "" || blockedWords.refuses(name) ? DEFAULT_AUTHOR : name;
 }
 
+/** Aborted when the connection closes before the reply is sent. */
+function abortedWhenClosed(response: ServerResponse): AbortController {
+  const controller = new AbortController();
+  response.once("close", () => {
+    if (!response.writableEnded) controller.abort();
+  });
+  return controller;
+}
+
 export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
   const { store, settings, allowWrite, refuseCrossSite } = deps;
+  const decodes = decodeQueue(DECODE_SLOTS, DECODE_WAITING_PLACES);
+  // Before the server waits for requests under way: those still waiting for a decode end now.
+  api.addHook("preClose", async () => decodes.close());
 
   // The form is multipart, read and checked part by part in upload_form.ts.
   const schema = {
     response: { 200: envelopeReply(["id_imagen_palabra", "url"]), ...errorReplies },
   };
-  api.post(UPLOAD_PATH, { schema, onRequest: refuseCrossSite }, async (request) => {
+  api.post(UPLOAD_PATH, { schema, onRequest: refuseCrossSite }, async (request, reply) => {
     const form = await readUploadForm(request, settings.maxUploadBytes);
     const language: Language | undefined = parseLanguage(requireField(form, "idioma"));
     if (!language) throw new BadInput('"idioma" debe ser "ESPANIOL" o "INGLES".');
+    try {
+      return await saveDrawing(request, reply, form, language);
+    } catch (error) {
+      if (error instanceof StoreUnavailable) return replyUnavailable(reply, language);
+      throw error;
+    }
+  });
+
+  async function saveDrawing(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    form: UploadForm,
+    language: Language,
+  ) {
     const author = authorName(requireField(form, "autor"), deps.blockedWords);
     const wordId = requireField(form, "id_palabra");
     // The word and category come from the store by id; the form's copies are not trusted.
@@ -87,7 +137,12 @@ export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
     if (!(await allowWrite(request, "upload"))) return refuse(tooManyRequests);
     if (form.fileTooLarge) return refuse(messages.tooLarge);
     if (!(await store.word(wordId))) return refuse(messages.unknownWord);
-    const image = await reencodeDrawing(form.file, settings.maxUploadPixels);
+    const gone = abortedWhenClosed(reply.raw);
+    const image = await reencodeDrawing(form.file, settings.maxUploadPixels, decodes, gone.signal);
+    // Nobody is left to tell: nothing is stored for a request that went away.
+    if (image.kind === "abandoned" || gone.signal.aborted) {
+      return reply.code(503).header("retry-after", "1").send(refuse(messages.busy));
+    }
     if (image.kind !== "ok") return refuse(messages[image.kind]);
 
     return refusedWhenBusy(language, async () => {
@@ -107,5 +162,5 @@ export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
       };
       return success([saved]);
     });
-  });
+  }
 }

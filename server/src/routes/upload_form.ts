@@ -1,5 +1,6 @@
 import { UPLOAD_FILE_PART } from "@dadidavuri2/contract";
 import type { FastifyRequest } from "fastify";
+import { hasControlCharacters } from "../http/control_characters.js";
 import { BadInput } from "../http/envelope.js";
 
 // The drawing form is read to its end whatever it holds, with every part bounded, so
@@ -53,6 +54,8 @@ export async function readUploadForm(
         problem ??= "Un campo del formulario es demasiado largo.";
       } else if (typeof part.value !== "string") {
         problem ??= `El campo "${part.fieldname}" debe ser un texto.`;
+      } else if (hasControlCharacters(part.value)) {
+        problem ??= `El campo "${part.fieldname}" tiene caracteres de control.`;
       } else if (form.fields.has(part.fieldname)) {
         problem ??= `El campo "${part.fieldname}" está repetido.`;
       } else {

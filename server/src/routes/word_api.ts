@@ -14,7 +14,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { BadInput, failure, success } from "../http/envelope.js";
 import { inLanguage, tooManyRequests } from "../http/language.js";
 import { publicBase } from "../http/public_url.js";
-import { envelopeReply, errorReplies, textRecord } from "../http/schemas.js";
+import { envelopeReply, errorReplies, inputRecord } from "../http/schemas.js";
 import type { Rating } from "../store/store.js";
 import { refusedWhenBusy } from "./busy_refusal.js";
 import { reportDrawing } from "./report_drawing.js";
@@ -31,7 +31,7 @@ function readRating(code: string): Rating | undefined {
 }
 
 const schema = {
-  body: textRecord(WORD_REQUEST_KEYS),
+  body: inputRecord(WORD_REQUEST_KEYS),
   response: {
     // Word, drawing and ranking records, or a message (with a suggestion's state).
     200: envelopeReply(

@@ -6,7 +6,7 @@ import {
 } from "@dadidavuri2/contract";
 import type { FastifyInstance } from "fastify";
 import { BadInput, NotFound } from "../http/envelope.js";
-import { errorReplies, textRecord } from "../http/schemas.js";
+import { errorReplies, inputRecord, textRecord } from "../http/schemas.js";
 import type { Language } from "../store/store.js";
 import type { RouteDeps } from "./route_deps.js";
 
@@ -15,7 +15,7 @@ import type { RouteDeps } from "./route_deps.js";
 const cardLanguages: Record<string, Language> = WORD_CARD_LANGUAGES;
 
 const schema = {
-  body: textRecord(["categoria", "idioma"]),
+  body: inputRecord(["categoria", "idioma"]),
   response: { 200: textRecord(WORD_CARD_REPLY_KEYS), ...errorReplies },
 };
 

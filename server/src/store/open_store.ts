@@ -5,9 +5,9 @@ import type { Store } from "./store.js";
 
 /** The store the settings name: PostgreSQL when DATABASE_URL is set, else SQLite in DATA_DIR. */
 export async function openStore(settings: Settings): Promise<Store> {
-  const { clientKeySecret } = settings;
+  const { clientKeySecret, postgresTimeouts } = settings;
   return settings.databaseUrl
-    ? openPostgresStore(settings.databaseUrl, { clientKeySecret })
+    ? openPostgresStore(settings.databaseUrl, { clientKeySecret, timeouts: postgresTimeouts })
     : openSqliteStore(storeFile(settings.dataDir), { clientKeySecret });
 }
 

@@ -73,6 +73,12 @@ export class StoreBusy extends Error {
   }
 }
 
+/**
+ * The store cannot be reached (the database does not answer, refuses connections or its
+ * file is not the one opened); the request may be sent again once it is back.
+ */
+export class StoreUnavailable extends Error {}
+
 export interface NewDrawing {
   wordId: string;
   author: string;
@@ -294,5 +300,7 @@ export interface Store
     WriteCountStore,
     AdminStore {
   counts(): Promise<StoreCounts>;
+  /** Resolves once the store answered a trivial query; throws StoreUnavailable otherwise. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }

@@ -83,6 +83,8 @@ export class WordCatalogue {
   private drawn = new Map<string, Word[]>();
   /** Counts invalidations, so a read that began before one is not trusted after it. */
   private generation = 0;
+  /** The generation the entries were last read in; none before the first read. */
+  private loadedGeneration = -1;
 
   constructor(private readonly source: WordSource) {}
 
@@ -111,12 +113,25 @@ export class WordCatalogue {
     return drawn.pop();
   }
 
+  /**
+   * The entries, re-read once they are older than a second. Words read once stay valid, so
+   * merely old sizes are served while the re-read runs, and kept when it fails (a database
+   * that is away must not stop word picks). Only the first read, and one after a write
+   * through this store, are waited for.
+   */
   private current(): Entry[] | Promise<Entry[]> {
     if (Date.now() - this.readAt <= SIZES_MAX_AGE_MS) return this.entries;
-    this.refreshing ??= this.refresh().finally(() => {
-      this.refreshing = undefined;
-    });
-    return this.refreshing;
+    if (!this.refreshing) {
+      const refreshing = this.refresh().finally(() => {
+        this.refreshing = undefined;
+      });
+      refreshing.catch(() => {
+        // Tried again a second later; the words read before keep serving.
+        if (this.loadedGeneration !== -1) this.readAt = Date.now();
+      });
+      this.refreshing = refreshing;
+    }
+    return this.loadedGeneration === this.generation ? this.entries : this.refreshing;
   }
 
   private async refresh(): Promise<Entry[]> {
@@ -134,6 +149,7 @@ export class WordCatalogue {
     }
     this.entries = entries;
     this.drawn.clear();
+    this.loadedGeneration = generation;
     if (generation === this.generation) this.readAt = readAt;
     return entries;
   }

@@ -1,52 +1,104 @@
 import { languageCode } from "@dadidavuri2/contract";
-import { type RefObject, useRef } from "react";
+import { type RefObject, useId, useRef } from "react";
 import { canvasBannerAdUnitId } from "../../core/constants";
 import type { JsonObject } from "../../core/json";
 import { enIdioma } from "../../core/textos";
+import { useDialogHost } from "../../platform/dialog";
 import { useFittedText } from "../../platform/fit_text";
 import { useNavigator } from "../../platform/navigator";
-import { useWatchedViewModel } from "../../platform/registry";
+import { useNotifier, useWatchedViewModel } from "../../platform/registry";
 import { campo, PalabrasViewModel } from "../../view_model/palabras_view_model";
 import { BannerPublicidad } from "../components/BannerPublicidad";
 import { Spinner } from "../components/Spinner";
 import { useMostrarFallo } from "../components/snack_bar";
 import styles from "./ControlStrip.module.css";
+import { confirmDialog } from "./confirm_dialog";
+import type { Drawing } from "./drawing";
+import { HistoryButtons } from "./HistoryButtons";
+import { PenPicker } from "./PenPicker";
 import { ScreenCaptureButton } from "./ScreenCaptureButton";
 
 const TEXTOS = {
   salir: { en: "Exit", es: "Salir" },
   limpiar: { en: "Clean", es: "Limpiar" },
   cambiar: { en: "Change", es: "Cambiar" },
+  salirTitulo: { en: "Leave your drawing?", es: "¿Salir de tu dibujo?" },
+  salirMensaje: {
+    en: "Your drawing will be lost.",
+    es: "Tu dibujo se perderá.",
+  },
+  salirSi: { en: "Yes, exit", es: "Sí, salir" },
+  limpiarTitulo: { en: "Clean the drawing?", es: "¿Limpiar el dibujo?" },
+  limpiarMensaje: {
+    en: "You can bring it back with Undo.",
+    es: "Puedes recuperarlo con Deshacer.",
+  },
+  limpiarSi: { en: "Yes, clean", es: "Sí, limpiar" },
+  seguir: { en: "Keep drawing", es: "Seguir dibujando" },
 };
 
 interface ControlStripProps {
   captureKey: RefObject<HTMLElement | null>;
   isEnglish: boolean;
-  onClear: () => void;
+  drawing: Drawing;
 }
 
 /**
- * Under the drawing: the word to draw, the four controls (always enabled, also while a word is
- * on its way) and the banner. Redrawn whenever the words change.
+ * Under the drawing: undo and redo, the word to draw and the brush; the four controls (always
+ * enabled, also while a word is on its way) and the banner. "Exit" and "Clean" ask first when
+ * something is drawn. Redrawn whenever the words or the drawing's history change.
  */
-export function ControlStrip({ captureKey, isEnglish, onClear }: ControlStripProps) {
+export function ControlStrip({ captureKey, isEnglish, drawing }: ControlStripProps) {
   const palabras = useWatchedViewModel(PalabrasViewModel);
+  useNotifier(drawing.history);
   const navigator = useNavigator();
+  const dialogs = useDialogHost();
+  const titleId = useId();
   const mostrarFallo = useMostrarFallo();
   const textos = enIdioma(TEXTOS, isEnglish);
   const word = palabras.datos[0];
+
+  const exit = async () => {
+    if (drawing.hasInk) {
+      const sure = await confirmDialog(dialogs, titleId, {
+        title: textos.salirTitulo,
+        message: textos.salirMensaje,
+        confirm: textos.salirSi,
+        cancel: textos.seguir,
+      });
+      if (!sure) return;
+    }
+    navigator.pop();
+  };
+  const clean = async () => {
+    if (drawing.hasInk) {
+      const sure = await confirmDialog(dialogs, titleId, {
+        title: textos.limpiarTitulo,
+        message: textos.limpiarMensaje,
+        confirm: textos.limpiarSi,
+        cancel: textos.seguir,
+      });
+      if (!sure) return;
+    }
+    drawing.clearCanvas();
+  };
+
   return (
     <div className={styles.strip}>
-      <WordBand cargando={palabras.cargando} word={word} />
+      <div className={styles.bandRow}>
+        <HistoryButtons drawing={drawing} isEnglish={isEnglish} />
+        <WordBand cargando={palabras.cargando} word={word} />
+        <PenPicker drawing={drawing} isEnglish={isEnglish} />
+      </div>
       <div className={styles.controls}>
         <button
           type="button"
           className={`${styles.control} ${styles.exit}`}
-          onClick={() => navigator.pop()}
+          onClick={() => void exit()}
         >
           {textos.salir}
         </button>
-        <button type="button" className={styles.control} onClick={onClear}>
+        <button type="button" className={styles.control} onClick={() => void clean()}>
           {textos.limpiar}
         </button>
         <button
@@ -62,7 +114,7 @@ export function ControlStrip({ captureKey, isEnglish, onClear }: ControlStripPro
           idPalabra={campo(word, "id_palabra") ?? ""}
           categoria={campo(word, "categoria") ?? ""}
           palabra={campo(word, "palabra") ?? ""}
-          onClear={onClear}
+          onUploaded={() => drawing.reset()}
         />
       </div>
       {/* Its room is kept from the start: a banner arriving later must not shrink a drawing. */}

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecordingContext } from "../../../test_support/recording_context";
 import { DrawingArea } from "./DrawingArea";
 import { Drawing } from "./drawing";
+import { Stroke } from "./stroke";
 
 const VIEW = { left: 10, top: 20, width: 360, height: 640 };
 
@@ -45,11 +46,14 @@ function pointer(type: string, clientX: number, clientY: number, coalesced?: [nu
   return event;
 }
 
+const points = (drawing: Drawing) =>
+  drawing.steps.map((step) => (step instanceof Stroke ? step.points : step));
+
 const nextFrame = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 describe("DrawingArea", () => {
-  it("turns a drag into points from the view's corner, taking every coalesced sample", async () => {
+  it("turns a drag into a stroke from the view's corner, from where it went down, taking every coalesced sample", async () => {
     const { drawing, context, canvas } = mount();
     canvas.dispatchEvent(pointer("pointerdown", 50, 60));
     canvas.dispatchEvent(
@@ -62,13 +66,17 @@ describe("DrawingArea", () => {
     canvas.dispatchEvent(pointer("pointerup", 90, 100));
     await nextFrame();
 
-    expect(drawing.points.map((point) => point.offset ?? null)).toEqual([
-      { x: 50, y: 50 },
-      { x: 60, y: 60 },
-      { x: 80, y: 80 },
-      null,
+    expect(points(drawing)).toEqual([
+      [
+        { x: 40, y: 40 },
+        { x: 50, y: 50 },
+        { x: 60, y: 60 },
+        { x: 80, y: 80 },
+      ],
     ]);
+    expect(context.dots).toEqual([[40, 40, 2.5]]);
     expect(context.segments).toEqual([
+      [40, 40, 50, 50],
       [50, 50, 60, 60],
       [60, 60, 80, 80],
     ]);
@@ -87,7 +95,12 @@ describe("DrawingArea", () => {
     canvas.dispatchEvent(pointer("pointerup", 60, 70));
     expect(captured).toEqual([1]);
     expect(down.defaultPrevented).toBe(true);
-    expect(drawing.points.map((point) => point.offset ?? null)).toEqual([{ x: 50, y: 50 }, null]);
+    expect(points(drawing)).toEqual([
+      [
+        { x: 40, y: 40 },
+        { x: 50, y: 50 },
+      ],
+    ]);
   });
 
   it("stops drawing once it is taken off the screen", () => {
@@ -96,6 +109,6 @@ describe("DrawingArea", () => {
     canvas.dispatchEvent(pointer("pointerdown", 50, 60));
     canvas.dispatchEvent(pointer("pointermove", 60, 70));
     canvas.dispatchEvent(pointer("pointerup", 60, 70));
-    expect(drawing.points).toEqual([]);
+    expect(drawing.steps).toEqual([]);
   });
 });

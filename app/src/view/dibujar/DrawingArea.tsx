@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from "react";
+import { canvasSurface } from "./canvas_surface";
 import styles from "./DrawingCanvas.module.css";
 import type { Drawing } from "./drawing";
 import { DrawingRenderer } from "./drawing_renderer";
@@ -21,7 +22,7 @@ export function DrawingArea({ drawing, viewRef }: DrawingAreaProps) {
     const canvas = canvasRef.current;
     const context = canvas?.getContext("2d");
     if (!canvas || !context) return;
-    const renderer = new DrawingRenderer(drawing, context);
+    const renderer = new DrawingRenderer(drawing, canvasSurface(canvas, context));
     const stopListening = drawing.addListener(() => renderer.requestPaint());
     const drag = new PointerDrag(drawing, () => {
       const view = viewRef.current ?? canvas;
@@ -36,7 +37,7 @@ export function DrawingArea({ drawing, viewRef }: DrawingAreaProps) {
 
     const onDown = (event: PointerEvent) => {
       if (event.pointerType === "mouse" && event.button !== 0) return;
-      if (!drag.down(event.pointerId)) return;
+      if (!drag.down(event.pointerId, event)) return;
       event.preventDefault();
       // Captured, the drag goes on reporting when the finger leaves the area. The browser
       // refuses capture of a pointer that is already gone; the drag then simply ends at its up.

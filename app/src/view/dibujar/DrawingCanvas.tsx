@@ -14,11 +14,10 @@ interface DrawingCanvasProps {
 export function DrawingCanvas({ captureKey, isEnglish }: DrawingCanvasProps) {
   const viewRef = useRef<HTMLDivElement>(null);
   const [drawing] = useState(() => new Drawing());
-  const [clearCanvas] = useState(() => () => drawing.clearCanvas());
   return (
     <div ref={viewRef} className={styles.view}>
       <DrawingArea drawing={drawing} viewRef={viewRef} />
-      <ControlStrip captureKey={captureKey} isEnglish={isEnglish} onClear={clearCanvas} />
+      <ControlStrip captureKey={captureKey} isEnglish={isEnglish} drawing={drawing} />
     </div>
   );
 }

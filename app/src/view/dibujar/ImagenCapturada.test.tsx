@@ -33,6 +33,7 @@ function open(
     idPalabra: "7",
     categoria: "ANIMALES",
     palabra: "BUHO",
+    onUploaded: vi.fn(),
     ...props,
   };
   return renderDrawingScreen(() => <ImagenCapturada {...all} />, {
@@ -81,7 +82,8 @@ describe("ImagenCapturada", () => {
 
   it("uploads the picture with its word and author, showing the loader, then what to do next", async () => {
     const finish = pendingUpload();
-    const { navigator } = open();
+    const onUploaded = vi.fn();
+    const { navigator } = open({ onUploaded });
     fireEvent.change(screen.getByPlaceholderText("Autor (opcional)"), {
       target: { value: "  Ana " },
     });
@@ -100,8 +102,10 @@ describe("ImagenCapturada", () => {
     expect(archivo?.name).toBe("temp_image.jpg");
     // The picture's JPEG: the four bytes its canvas encodes to.
     expect(archivo?.size).toBe(4);
+    expect(onUploaded).not.toHaveBeenCalled();
 
     await finish({ tipo: "subida" });
+    expect(onUploaded).toHaveBeenCalledOnce();
     expect(
       screen.getByText("¡Gracias por compartir tu dibujo! ¿Que te gustaría hacer ahora?"),
     ).toBeTruthy();
@@ -118,7 +122,8 @@ describe("ImagenCapturada", () => {
     async (result, message) => {
       const finish = pendingUpload();
       const imagen = picture();
-      open({ isEnglish: true, imagen });
+      const onUploaded = vi.fn();
+      open({ isEnglish: true, imagen, onUploaded });
       fireEvent.change(screen.getByPlaceholderText("Author (optional)"), {
         target: { value: "Ana" },
       });
@@ -131,6 +136,7 @@ describe("ImagenCapturada", () => {
       );
       expect(screen.getByRole("button", { name: "Save" })).toBeTruthy();
       expect(screen.getByRole("img", { name: "Your drawing" })).toBe(imagen.canvas);
+      expect(onUploaded).not.toHaveBeenCalled();
     },
   );
 

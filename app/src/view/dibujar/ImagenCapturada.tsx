@@ -28,6 +28,8 @@ export interface ImagenCapturadaProps {
   palabra: string;
   /** How much of the picture, from its top, is the drawing area, when it was measured. */
   proporcionDibujo?: number;
+  /** Called once the drawing is uploaded: only then may the canvas beneath let it go. */
+  onUploaded: () => void;
 }
 
 /** Shown in Spanish whatever the language. */
@@ -83,6 +85,7 @@ export function ImagenCapturada(props: ImagenCapturadaProps) {
     // Shown from the same frame, but drawn once the request has left rather than before.
     setSubiendo(true);
     const resultado = await subida;
+    if (resultado.tipo === "subida") props.onUploaded();
     if (!shown.current) return;
     if (resultado.tipo === "subida") {
       setSubidaExitosa(true);

@@ -49,7 +49,9 @@ afterEach(() => {
 
 /** The canvas screen, asking the scripted server for its words. */
 function renderLienzo(english = false) {
-  const context = testAppContext({ apiBaseUrl: `${server.origin}/api` });
+  const context = testAppContext({
+    apiBaseUrl: `${server.origin}/api`,
+  });
   return renderDrawingScreen(() => <Lienzo />, { english, context });
 }
 
@@ -75,15 +77,15 @@ function held(body: unknown): { script: Script; release: () => void } {
 function draw(canvas: HTMLCanvasElement, points: [number, number][]) {
   const at = (type: string, [clientX, clientY]: [number, number]) =>
     canvas.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX, clientY, bubbles: true }));
-  const [first = [0, 0]] = points;
+  const [first = [0, 0], ...rest] = points;
   at("pointerdown", first);
-  for (const point of points) at("pointermove", point);
+  for (const point of rest) at("pointermove", point);
   at("pointerup", points.at(-1) ?? first);
 }
 
-/** The word band: what stands above the row of controls, if anything. */
+/** The word band: between undo and redo and the brush, above the row of controls. */
 const band = (exit = "Salir") =>
-  screen.getByRole("button", { name: exit }).closest("div")?.previousSibling;
+  screen.getByRole("button", { name: exit }).closest("div")?.previousElementSibling?.children[1];
 
 describe("Lienzo", () => {
   it("asks for a word in the player's language after its first frame and shows it", async () => {
@@ -99,12 +101,9 @@ describe("Lienzo", () => {
     await vi.waitFor(() =>
       expect(lastBody()).toMatchObject({ accion: "obtener_palabra", idioma: "INGLES" }),
     );
-    expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual([
-      "Exit",
-      "Clean",
-      "Change",
-      "Save",
-    ]);
+    expect(
+      screen.getAllByRole("button").map((button) => button.ariaLabel ?? button.textContent),
+    ).toEqual(["Undo", "Redo", "Brush: Black, Medium", "Exit", "Clean", "Change", "Save"]);
 
     reply.release();
     await screen.findByText("OWL");
@@ -145,7 +144,7 @@ describe("Lienzo", () => {
     expect(topScreen()).toBe("Pantalla anterior");
   });
 
-  it("saves: captures the whole canvas view, opens the upload screen, wipes once encoded", async () => {
+  it("saves: captures the whole canvas view and opens the upload screen; Cancel returns to the drawing as it was", async () => {
     server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
     const imagen = picture();
     vi.mocked(captureRegion).mockResolvedValue(imagen);
@@ -158,24 +157,23 @@ describe("Lienzo", () => {
       [80, 20],
     ]);
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    const painted = contexts.at(-1);
+    const painted = contexts[0];
     expect(painted?.segments).toHaveLength(2);
 
     fireEvent.click(screen.getByRole("button", { name: "Guardar" }));
     await screen.findByRole("heading", { name: "Subir dibujo" });
-
     const region = vi.mocked(captureRegion).mock.calls[0]?.[0] as HTMLElement;
     expect(region.contains(canvas)).toBe(true);
     expect(within(region).getByText("BUHO")).toBeTruthy();
     expect(screen.getByRole("img", { name: "Tu dibujo" })).toBe(imagen.canvas);
     expect(imagen.canvas.toDataURL).not.toHaveBeenCalled();
-    expect(painted?.segments).toHaveLength(2);
-
     await nextFrame();
     expect(imagen.canvas.toDataURL).toHaveBeenCalledOnce();
-    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    expect(painted?.segments).toEqual([]);
-    expect(screen.getByRole("heading", { name: "Subir dibujo" })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("button", { name: "Cancelar" }));
+    await screen.findByRole("button", { name: "Salir" });
+    await nextFrame();
+    expect(painted?.segments).toHaveLength(2);
   });
 
   it.each([
@@ -209,5 +207,117 @@ describe("Lienzo", () => {
     expect(prepareCapture).toHaveBeenCalledOnce();
     const region = vi.mocked(prepareCapture).mock.calls[0]?.[0];
     expect(region?.contains(document.querySelector("canvas"))).toBe(true);
+  });
+});
+
+describe("the studio's controls", () => {
+  const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+  async function drawnLienzo() {
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
+    const rendered = renderLienzo();
+    await screen.findByText("BUHO");
+    draw(document.querySelector("canvas") as HTMLCanvasElement, [
+      [10, 10],
+      [40, 40],
+    ]);
+    await frame();
+    return rendered.contexts[0];
+  }
+
+  it.each([
+    { button: "Salir", title: "¿Salir de tu dibujo?" },
+    { button: "Limpiar", title: "¿Limpiar el dibujo?" },
+  ])("asks before $button on a drawing, and keeps it when told to", async ({ button, title }) => {
+    const painted = await drawnLienzo();
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    expect(within(await screen.findByRole("dialog")).getByText(title)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Seguir dibujando" }));
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await frame();
+    expect(painted?.segments).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Salir" })).toBeTruthy();
+  });
+
+  it("leaves once the player confirms Exit", async () => {
+    await drawnLienzo();
+    fireEvent.click(screen.getByRole("button", { name: "Salir" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Sí, salir" }));
+    await vi.waitFor(() => expect(topScreen()).toBe("Pantalla anterior"));
+  });
+
+  it("cleans once confirmed, and Undo brings the drawing back", async () => {
+    const painted = await drawnLienzo();
+    fireEvent.click(screen.getByRole("button", { name: "Limpiar" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Sí, limpiar" }));
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await frame();
+    expect(painted?.segments).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "Deshacer" }));
+    await frame();
+    expect(painted?.segments).toHaveLength(1);
+  });
+
+  it("cleans an empty canvas without asking", async () => {
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
+    renderLienzo();
+    await screen.findByText("BUHO");
+    fireEvent.click(screen.getByRole("button", { name: "Limpiar" }));
+    await frame();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("enables Undo once there is a stroke and Redo once one was undone", async () => {
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [BUHO] }));
+    renderLienzo();
+    await screen.findByText("BUHO");
+    const enabled = () =>
+      ["Deshacer", "Rehacer"].map(
+        (name) => !(screen.getByRole("button", { name }) as HTMLButtonElement).disabled,
+      );
+    expect(enabled()).toEqual([false, false]);
+    draw(document.querySelector("canvas") as HTMLCanvasElement, [[5, 5]]);
+    await frame();
+    expect(enabled()).toEqual([true, false]);
+    fireEvent.click(screen.getByRole("button", { name: "Deshacer" }));
+    expect(enabled()).toEqual([false, true]);
+  });
+
+  it("offers colours and the eraser, and sizes, as two radio groups, and draws with the choice", async () => {
+    const painted = await drawnLienzo();
+    const brush = screen.getByRole("button", { name: "Pincel: Negro, Mediano" });
+    fireEvent.click(brush);
+    expect(brush.getAttribute("aria-expanded")).toBe("true");
+    const groups = screen.getAllByRole("group");
+    expect(
+      groups.map((group) => [
+        group.querySelector("legend")?.textContent,
+        within(group)
+          .getAllByRole("radio")
+          .map((radio) => radio.ariaLabel),
+      ]),
+    ).toEqual([
+      [
+        "Color",
+        ["Negro", "Rojo", "Naranja", "Marrón", "Verde", "Azul", "Morado", "Rosa", "Borrador"],
+      ],
+      ["Tamaño", ["Fino", "Mediano", "Grueso"]],
+    ]);
+    expect(screen.getByRole("radio", { name: "Negro" })).toHaveProperty("checked", true);
+    fireEvent.click(screen.getByRole("radio", { name: "Azul" }));
+    fireEvent.click(screen.getByRole("radio", { name: "Grueso" }));
+    fireEvent.keyDown(document, { key: "Escape" });
+    expect(screen.queryByRole("radio")).toBeNull();
+    expect(document.activeElement).toBe(
+      screen.getByRole("button", { name: "Pincel: Azul, Grueso" }),
+    );
+
+    draw(document.querySelector("canvas") as HTMLCanvasElement, [
+      [50, 50],
+      [60, 60],
+    ]);
+    await frame();
+    expect(painted?.colors.slice(-2)).toEqual(["#1565C0", "#1565C0"]);
+    expect(painted?.dots.at(-1)).toEqual([50, 50, 6]);
   });
 });

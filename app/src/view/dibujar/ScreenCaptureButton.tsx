@@ -23,13 +23,15 @@ export interface ScreenCaptureButtonProps {
   idPalabra: string;
   categoria: string;
   palabra: string;
-  onClear: () => void;
+  /** Wipes the drawing, once it has been uploaded. */
+  onUploaded: () => void;
 }
 
 /**
- * "Save": takes a picture of the capture region, opens the upload screen with it and, once the
- * picture is safely encoded, wipes the drawing. When no picture can be taken or encoded the
- * drawing stays and a message bar says so: the player must never lose a drawing without a word.
+ * "Save": takes a picture of the capture region and opens the upload screen with it, which hands
+ * back the wipe of the drawing once the upload has succeeded, so "Cancel" there returns to the
+ * drawing as it was. When no picture can be taken or encoded the drawing stays and a message bar
+ * says so: the player must never lose a drawing without a word.
  */
 export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
   const navigator = useNavigator();
@@ -53,7 +55,7 @@ export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
 
   const _saveScreenCapture = async () => {
     // The word and language at the moment of saving, whatever changes while the picture is taken.
-    const { isEnglish, idPalabra, categoria, palabra, onClear } = props;
+    const { isEnglish, idPalabra, categoria, palabra, onUploaded } = props;
     const region = props.captureKey.current;
     const proporcionDibujo = region ? medirProporcionDibujo(region) : undefined;
     const imagen = await _captureScreen();
@@ -70,6 +72,7 @@ export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
           categoria={categoria}
           palabra={palabra}
           proporcionDibujo={proporcionDibujo}
+          onUploaded={onUploaded}
         />
       ));
     } catch (failure) {
@@ -78,13 +81,10 @@ export function ScreenCaptureButton(props: ScreenCaptureButtonProps) {
       return;
     }
     // Encoded once the upload screen shows the picture, while that screen takes no taps yet, so
-    // neither the player nor the upload waits for it. The drawing is wiped only then: a picture
-    // that cannot be encoded leaves the player on the drawing.
+    // neither the player nor the upload waits for it: a picture that cannot be encoded leaves
+    // the player on the drawing.
     afterNextFrame(() => {
-      if (imagen.jpeg()) {
-        onClear();
-        return;
-      }
+      if (imagen.jpeg()) return;
       logLine("The drawing could not be encoded as JPEG");
       navigator.pop();
       _couldNotSave(isEnglish);

@@ -1,68 +1,64 @@
 import { describe, expect, it } from "vitest";
 import { RecordingContext } from "../../../test_support/recording_context";
-import { DrawingPainter, PEN_COLOR, PEN_WIDTH } from "./drawing_painter";
-import { DrawingPoint } from "./drawing_point";
+import { paintStroke } from "./drawing_painter";
+import { DEFAULT_PEN, type Pen } from "./pen";
+import { Stroke } from "./stroke";
 
-/** Points from a compact notation: [x, y] is a sample, null a stroke separator. */
-function points(...samples: ([number, number] | null)[]): DrawingPoint[] {
-  return samples.map((sample) =>
-    sample === null ? new DrawingPoint() : new DrawingPoint({ x: sample[0], y: sample[1] }),
-  );
+function stroke(pen: Pen, ...points: [number, number][]): Stroke {
+  const made = new Stroke(pen);
+  made.points.push(...points.map(([x, y]) => ({ x, y })));
+  return made;
 }
 
-describe("DrawingPainter.paint", () => {
-  it.each([
-    ["an empty drawing", points(), []],
-    ["a one-point stroke", points([4, 4], null), []],
+const RED: Pen = { color: "#C62828", width: 12, erases: false };
+
+describe("paintStroke", () => {
+  it.each<[string, [number, number][], number[][], number[][]]>([
+    ["a tap", [[4, 4]], [[4, 4, 2.5]], []],
     [
-      "one stroke",
-      points([0, 0], [1, 1], [2, 0], null),
+      "a stroke, from its first point",
+      [
+        [0, 0],
+        [1, 1],
+        [2, 0],
+      ],
+      [[0, 0, 2.5]],
       [
         [0, 0, 1, 1],
         [1, 1, 2, 0],
       ],
     ],
-    [
-      "two strokes, never joined",
-      points([0, 0], [5, 5], null, [9, 9], [9, 0], null),
-      [
-        [0, 0, 5, 5],
-        [9, 9, 9, 0],
-      ],
-    ],
-    ["separators in a row", points(null, null, [1, 2], [3, 4]), [[1, 2, 3, 4]]],
-    ["a stroke still being drawn", points([1, 1], null, [2, 2], [3, 3]), [[2, 2, 3, 3]]],
-  ])("draws each pair of present neighbours: %s", (_case, drawing, segments) => {
-    const context = new RecordingContext();
-    new DrawingPainter(drawing).paint(context);
-    expect(context.segments).toEqual(segments);
-  });
+  ])(
+    "paints a dot where %s starts and a line to each later point",
+    (_case, points, dots, lines) => {
+      const context = new RecordingContext();
+      paintStroke(context, stroke(DEFAULT_PEN, ...points), 0);
+      expect(context.dots).toEqual(dots);
+      expect(context.segments).toEqual(lines);
+    },
+  );
 
-  it("strokes with the black 5-pixel round pen, and not at all when there is nothing to draw", () => {
+  it("paints from a point on only the lines that end there or later, and no dot", () => {
     const context = new RecordingContext();
-    new DrawingPainter(points([0, 0], [1, 1])).paint(context);
-    expect([context.strokeStyle, context.lineWidth, context.lineCap]).toEqual([
-      PEN_COLOR,
-      PEN_WIDTH,
-      "round",
+    paintStroke(context, stroke(DEFAULT_PEN, [0, 0], [1, 0], [2, 0], [3, 3]), 2);
+    expect(context.dots).toEqual([]);
+    expect(context.segments).toEqual([
+      [1, 0, 2, 0],
+      [2, 0, 3, 3],
     ]);
-
-    const empty = new RecordingContext();
-    new DrawingPainter(points([0, 0], null)).paint(empty);
-    expect(empty.calls).not.toContain("stroke");
+    context.forgetCalls();
+    paintStroke(context, stroke(DEFAULT_PEN, [0, 0], [1, 0]), 2);
+    expect(context.calls).toEqual([]);
   });
 
-  it("paints from an index only the lines that start there or later", () => {
-    const drawing = points([0, 0], [1, 0], [2, 0], null, [5, 5], [6, 6]);
+  it.each<[string, Pen, string]>([
+    ["the pen in its colour", RED, "#C62828"],
+    ["the eraser by taking ink away", { ...RED, erases: true }, "eraser"],
+  ])("paints with %s, at its width, round", (_case, pen, ink) => {
     const context = new RecordingContext();
-    new DrawingPainter(drawing).paintFrom(context, 4);
-    expect(context.segments).toEqual([[5, 5, 6, 6]]);
-  });
-
-  it("asks for a repaint exactly when the list of points is another list", () => {
-    const drawing = points([0, 0]);
-    const first = new DrawingPainter(drawing);
-    expect(new DrawingPainter(drawing).shouldRepaint(first)).toBe(false);
-    expect(new DrawingPainter([...drawing]).shouldRepaint(first)).toBe(true);
+    paintStroke(context, stroke(pen, [0, 0], [5, 5]), 0);
+    expect(context.colors).toEqual([ink, ink]);
+    expect(context.dots).toEqual([[0, 0, 6]]);
+    expect([context.lineWidth, context.lineCap, context.lineJoin]).toEqual([12, "round", "round"]);
   });
 });

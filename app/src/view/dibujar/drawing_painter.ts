@@ -1,4 +1,4 @@
-import type { DrawingPoint } from "./drawing_point";
+import type { Stroke } from "./stroke";
 
 /** The part of a 2-D canvas context the painter uses; tests record it. */
 export type PenContext = Pick<
@@ -6,57 +6,44 @@ export type PenContext = Pick<
   | "beginPath"
   | "moveTo"
   | "lineTo"
+  | "arc"
+  | "fill"
   | "stroke"
   | "strokeStyle"
+  | "fillStyle"
   | "lineWidth"
   | "lineCap"
   | "lineJoin"
+  | "globalCompositeOperation"
 >;
 
-export const PEN_COLOR = "#000000";
-export const PEN_WIDTH = 5;
-
 /**
- * Paints the drawing: a straight line between each pair of neighbouring points that both have a
- * position, so a separator keeps strokes apart and a one-point stroke draws nothing.
+ * Paints a stroke from its point `from` on (0 for the whole stroke): a round dot of the pen's
+ * width at its first point, so a tap leaves a mark and the stroke starts where the finger went
+ * down, then a straight line to each later point. After points were appended, the caller passes
+ * how many were painted already, so a movement costs the same however long the drawing is.
  */
-export class DrawingPainter {
-  constructor(
-    readonly points: readonly DrawingPoint[],
-    readonly color: string = PEN_COLOR,
-  ) {}
-
-  paint(context: PenContext): void {
-    this.paintFrom(context, 0);
-  }
-
-  /**
-   * Paints only the lines that start at index `from` or later: after points were appended, the
-   * caller passes the index of the last point already painted, so a movement costs the same
-   * however long the drawing is.
-   */
-  paintFrom(context: PenContext, from: number): void {
-    const { points } = this;
-    context.strokeStyle = this.color;
-    context.lineWidth = PEN_WIDTH;
-    context.lineCap = "round";
-    // Round joins make a run of lines look the same as separate round-capped segments.
-    context.lineJoin = "round";
+export function paintStroke(context: PenContext, stroke: Stroke, from: number): void {
+  const { points, pen } = stroke;
+  // An eraser takes the ink away, so the area's grey beneath shows again.
+  context.globalCompositeOperation = pen.erases ? "destination-out" : "source-over";
+  context.strokeStyle = pen.color;
+  context.fillStyle = pen.color;
+  context.lineWidth = pen.width;
+  context.lineCap = "round";
+  // Round joins make a run of lines look the same as separate round-capped segments.
+  context.lineJoin = "round";
+  const first = points[0];
+  if (from === 0 && first) {
     context.beginPath();
-    let penAt = -1;
-    for (let index = Math.max(0, from); index < points.length - 1; index++) {
-      const start = points[index]?.offset;
-      const end = points[index + 1]?.offset;
-      if (start === undefined || end === undefined) continue;
-      if (penAt !== index) context.moveTo(start.x, start.y);
-      context.lineTo(end.x, end.y);
-      penAt = index + 1;
-    }
-    if (penAt >= 0) context.stroke();
+    context.arc(first.x, first.y, pen.width / 2, 0, 2 * Math.PI);
+    context.fill();
   }
-
-  /** Paint again when the list of points is another list than the one last painted. */
-  shouldRepaint(previous: DrawingPainter): boolean {
-    return previous.points !== this.points;
-  }
+  const start = Math.max(from, 1);
+  const before = points[start - 1];
+  if (!before || start >= points.length) return;
+  context.beginPath();
+  context.moveTo(before.x, before.y);
+  for (const point of points.slice(start)) context.lineTo(point.x, point.y);
+  context.stroke();
 }

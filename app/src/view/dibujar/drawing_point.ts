@@ -3,8 +3,3 @@ export interface Offset {
   readonly x: number;
   readonly y: number;
 }
-
-/** One sample of the drawing; a point without `offset` ends the stroke before it. */
-export class DrawingPoint {
-  constructor(readonly offset?: Offset) {}
-}

@@ -1,4 +1,5 @@
 import type { Pool, PoolClient } from "pg";
+import { imageChecksum, intactJpeg, type StoredJpeg } from "../image_checksum.js";
 import {
   DRAWINGS,
   type DrawingRow,
@@ -96,21 +97,21 @@ export function drawingQueries(pool: Pool): DrawingStore {
              (SELECT COALESCE(MAX(slot) + 1, 0) FROM drawings WHERE language = $3))`,
           [drawingId, id, language, author, width, height, drawingShare ?? null, jpeg.length],
         );
-        await client.query("INSERT INTO drawing_images (drawing_id, jpeg) VALUES ($1, $2)", [
-          drawingId,
-          jpeg,
-        ]);
+        await client.query(
+          "INSERT INTO drawing_images (drawing_id, jpeg, sha256) VALUES ($1, $2, $3)",
+          [drawingId, jpeg, imageChecksum(jpeg)],
+        );
         return drawingId;
       });
       return added === undefined ? undefined : one(`${DRAWINGS} WHERE d.id = $1`, [added]);
     },
     drawing: (id) => one(`${DRAWINGS} WHERE d.id = $1 AND ${VISIBLE}`, [id]),
     async drawingJpeg(id) {
-      const { rows } = await pool.query<{ jpeg: Buffer }>(
-        "SELECT jpeg FROM drawing_images WHERE drawing_id = $1",
+      const { rows } = await pool.query<StoredJpeg>(
+        "SELECT jpeg, sha256 FROM drawing_images WHERE drawing_id = $1",
         [id],
       );
-      return rows[0]?.jpeg;
+      return intactJpeg(rows[0]);
     },
     randomDrawing: pick,
     async rateAndPickNext(language, drawingId, rating, client) {

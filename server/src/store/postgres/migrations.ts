@@ -1,4 +1,4 @@
-import type { Pool, PoolClient } from "pg";
+import type { Pool, PoolClient, QueryConfig } from "pg";
 import { keyedClientKey } from "../client_key_secret.js";
 import { inTransaction } from "./transaction.js";
 
@@ -186,6 +186,19 @@ const migrations: Migration[] = [
     detail text NOT NULL
   );
   `,
+  // Each image carries the SHA-256 of its bytes, written with them, so that bytes damaged
+  // in storage are never served. Filled in batches: each statement stays within the
+  // statement time-out however many images there are.
+  async (client) => {
+    await client.query("ALTER TABLE drawing_images ADD COLUMN sha256 bytea");
+    for (;;) {
+      const { rowCount } = await client.query(
+        `UPDATE drawing_images SET sha256 = sha256(jpeg) WHERE drawing_id IN
+           (SELECT drawing_id FROM drawing_images WHERE sha256 IS NULL LIMIT 500)`,
+      );
+      if (!rowCount) break;
+    }
+  },
 ];
 
 /** Any number, the same in every server: the advisory lock that migrations and seeding take. */
@@ -193,8 +206,15 @@ export const SCHEMA_LOCK = 4_242_001;
 
 export async function migrate(pool: Pool, context: MigrationContext): Promise<void> {
   await inTransaction(pool, async (client) => {
+    // Another server may be migrating: its turn is waited for, past the usual time-outs.
     await client.query("SET LOCAL lock_timeout = '60s'");
-    await client.query("SELECT pg_advisory_xact_lock($1)", [SCHEMA_LOCK]);
+    await client.query("SET LOCAL statement_timeout = '60s'");
+    const waitForLock: QueryConfig & { query_timeout: number } = {
+      text: "SELECT pg_advisory_xact_lock($1)",
+      values: [SCHEMA_LOCK],
+      query_timeout: 65_000,
+    };
+    await client.query(waitForLock);
     await client.query("CREATE TABLE IF NOT EXISTS schema_migrations (version integer NOT NULL)");
     const { rows } = await client.query<{ version: number | null }>(
       "SELECT MAX(version) AS version FROM schema_migrations",

@@ -1,5 +1,6 @@
 import { randomInt } from "node:crypto";
-import type Database from "better-sqlite3";
+import Database from "better-sqlite3";
+import { imageChecksum, intactJpeg, type StoredJpeg } from "../image_checksum.js";
 import {
   DRAWINGS,
   type DrawingRow,
@@ -49,9 +50,11 @@ export function drawingQueries(db: Database.Database): DrawingStore {
      VALUES (@id, @wordId, @language, @author, @width, @height, @drawingShare, @sizeBytes,
        @createdAt, @slot)`,
   );
-  const insertImage = db.prepare("INSERT INTO drawing_images (drawing_id, jpeg) VALUES (?, ?)");
-  const imageOf = db.prepare<[string], { jpeg: Buffer }>(
-    "SELECT jpeg FROM drawing_images WHERE drawing_id = ?",
+  const insertImage = db.prepare(
+    "INSERT INTO drawing_images (drawing_id, jpeg, sha256) VALUES (?, ?, ?)",
+  );
+  const imageOf = db.prepare<[string], StoredJpeg>(
+    "SELECT jpeg, sha256 FROM drawing_images WHERE drawing_id = ?",
   );
   const earlierRating = db.prepare<[string, string], { rating: Rating }>(
     "SELECT rating FROM ratings WHERE drawing_id = ? AND client = ?",
@@ -135,7 +138,7 @@ export function drawingQueries(db: Database.Database): DrawingStore {
         createdAt: Date.now(),
         slot: languageSize.get(word.language)?.size ?? 0,
       });
-      insertImage.run(id, jpeg);
+      insertImage.run(id, jpeg, imageChecksum(jpeg));
       return visibleById.get(id);
     },
   );
@@ -176,7 +179,15 @@ export function drawingQueries(db: Database.Database): DrawingStore {
       return optional(visibleById.get(id));
     },
     async drawingJpeg(id) {
-      return imageOf.get(id)?.jpeg;
+      try {
+        return intactJpeg(imageOf.get(id));
+      } catch (error) {
+        // A damaged page of the file holds these bytes: the image is lost, the rest is not.
+        if (error instanceof Database.SqliteError && error.code.startsWith("SQLITE_CORRUPT")) {
+          return undefined;
+        }
+        throw error;
+      }
     },
     async randomDrawing(language, excludedId) {
       return optional(pickOther(language, excludedId));

@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import { keyedClientKey } from "../client_key_secret.js";
+import { imageChecksum } from "../image_checksum.js";
 
 /** What a migration may need besides the database. */
 export interface MigrationContext {
@@ -193,6 +194,15 @@ const migrations: Migration[] = [
     detail TEXT NOT NULL
   );
   `,
+  // Each image carries the SHA-256 of its bytes, written with them, so that bytes damaged
+  // in storage are never served.
+  (db) => {
+    db.function("sha256", { deterministic: true }, (bytes) => imageChecksum(bytes as Buffer));
+    db.exec(`
+      ALTER TABLE drawing_images ADD COLUMN sha256 BLOB;
+      UPDATE drawing_images SET sha256 = sha256(jpeg);
+    `);
+  },
 ];
 
 export function migrate(db: Database.Database, context: MigrationContext): void {

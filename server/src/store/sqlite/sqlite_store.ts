@@ -1,8 +1,8 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, statSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import { memoryWriteCounts } from "../memory_write_counts.js";
-import type { Store } from "../store.js";
+import { type Store, StoreUnavailable } from "../store.js";
 import { addingWords, catalogueWordStore, WordCatalogue } from "../word_catalogue.js";
 import { adminQueries } from "./admin_queries.js";
 import { retriedWhileBusy } from "./busy_retry.js";
@@ -26,15 +26,24 @@ export function openSqliteStore(
   { lockBudgetMs = 2000, clientKeySecret: configuredSecret }: SqliteStoreOptions = {},
 ): Store {
   mkdirSync(dirname(file), { recursive: true });
+  // A file that exists is a store, never something to create one over.
+  const existing = statSync(file, { throwIfNoEntry: false });
+  if (existing?.size === 0) {
+    throw new Error(
+      `${file} is empty (0 bytes), not a store: restore it from a backup, or move it away to start a new store`,
+    );
+  }
   const db = new Database(file);
   // Opening may wait for the lock: nothing is being served yet.
   db.pragma("busy_timeout = 5000");
+  if (existing) refuseDamaged(db, file);
   db.pragma("journal_mode = WAL");
   // FULL syncs the write-ahead log at every commit, so a drawing the player was told is
   // saved survives a power cut as well as a crash. Writes are few (uploads, ratings,
   // suggestions) next to reads, which are unaffected.
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
+  const opened = fileIdentity(file);
   const clientKeySecret = () => configuredSecret ?? storedClientKeySecret(db);
   migrate(db, { clientKeySecret });
   const secret = clientKeySecret();
@@ -53,13 +62,102 @@ export function openSqliteStore(
     ...adminQueries(db),
     counts: countQueries(db),
     clientKeySecret: async () => secret,
+    async ping() {
+      db.prepare("SELECT 1").get();
+    },
     seed: addingWords(catalogue, content.seed),
     approveSuggestion: addingWords(catalogue, suggestions.approveSuggestion),
   };
+  const retried = retriedWhileBusy(operations, lockBudgetMs);
+  const stillOpened = () => requireSameFile(file, opened);
   return {
-    ...retriedWhileBusy(operations, lockBudgetMs),
+    ...retried,
+    ...checkedFirst(pick(retried, WRITES), stillOpened),
+    async ping() {
+      stillOpened();
+      await retried.ping();
+    },
     async close() {
       db.close();
     },
   };
+}
+
+/** The operations that write: acknowledged only while the file is the one opened. */
+const WRITES = [
+  "seed",
+  "addDrawing",
+  "rateAndPickNext",
+  "removeDrawing",
+  "reportDrawing",
+  "keepDrawing",
+  "suggestWord",
+  "approveSuggestion",
+  "rejectSuggestion",
+  "setRequiredVersion",
+  "recordAudit",
+] as const satisfies ReadonlyArray<keyof Store>;
+
+function pick<T, K extends keyof T>(object: T, keys: readonly K[]): Pick<T, K> {
+  return Object.fromEntries(keys.map((key) => [key, object[key]])) as Pick<T, K>;
+}
+
+/** The same operations, each after `check`, which throws to refuse them. */
+function checkedFirst<T extends Record<string, (...args: never[]) => Promise<unknown>>>(
+  operations: T,
+  check: () => void,
+): T {
+  const checked: Record<string, unknown> = {};
+  for (const [name, operation] of Object.entries(operations)) {
+    checked[name] = async (...args: never[]) => {
+      check();
+      return operation(...args);
+    };
+  }
+  return checked as T;
+}
+
+interface FileIdentity {
+  dev: number;
+  ino: number;
+}
+
+function fileIdentity(file: string): FileIdentity | undefined {
+  const stats = statSync(file, { throwIfNoEntry: false });
+  return stats && { dev: stats.dev, ino: stats.ino };
+}
+
+/**
+ * A store file deleted or replaced while the server runs leaves it writing to a file no
+ * later start will open: whatever it acknowledged then would be lost. One stat per write
+ * tells; the outage is logged by whoever sees StoreUnavailable.
+ */
+function requireSameFile(file: string, opened: FileIdentity | undefined): void {
+  const now = fileIdentity(file);
+  if (!opened || !now || now.dev !== opened.dev || now.ino !== opened.ino) {
+    throw new StoreUnavailable(
+      `${file} was deleted or replaced while the server ran; writes are refused until the server is restarted on a sound store`,
+    );
+  }
+}
+
+/** Refuses a store whose pages are damaged, before anything is served or seeded from it. */
+function refuseDamaged(db: Database.Database, file: string): void {
+  let problems: string[];
+  try {
+    problems = (db.pragma("quick_check(5)") as Array<{ quick_check: string }>).map(
+      (row) => row.quick_check,
+    );
+  } catch (error) {
+    db.close();
+    throw new Error(
+      `${file} is damaged or not a store (${(error as Error).message}): restore it from a backup; nothing was written to it`,
+    );
+  }
+  if (problems.length !== 1 || problems[0] !== "ok") {
+    db.close();
+    throw new Error(
+      `${file} is damaged (${problems.join("; ")}): restore it from a backup; nothing was written to it`,
+    );
+  }
 }
