@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { accessibilityViolations } from "./axe";
-import { pressBack, settled } from "./browser";
+import { pressBack, settled, touchDrag } from "./browser";
 import { drawingsFadedIn, readStore, uploadPictureWithBand } from "./community_steps";
 import { serverAndBrowser } from "./journey";
 import { menuCard } from "./menu_path.mjs";
@@ -21,6 +21,13 @@ const TEXTS = {
     next: "Siguiente palabra",
     home: /Principal/,
     guess: "Adivinar dibujos",
+    draw: "Dibujar",
+    brush: "Pincel",
+    save: "Guardar",
+    upload: "Subir dibujo",
+    cancel: "Cancelar",
+    exit: "Salir",
+    exitYes: "Sí, salir",
     suggest: "Sugerir palabra",
     pickCategory: "Seleccionar categoría",
     letters: "Zudu DO",
@@ -40,6 +47,13 @@ const TEXTS = {
     next: "Next word",
     home: /Home/,
     guess: "Guess drawings",
+    draw: "Draw",
+    brush: "Brush",
+    save: "Save",
+    upload: "upload drawing",
+    cancel: "Cancel",
+    exit: "Exit",
+    exitYes: "Yes, exit",
     suggest: "Suggest a word",
     pickCategory: "Select category",
     letters: "Vav Av Eru",
@@ -140,6 +154,34 @@ async function communityStates(page: Page, sweep: Sweep, t: Texts): Promise<void
   await page.getByRole("button", { name: t.pickCategory }).click();
   await sweep.check("suggest, categories open");
   await pressBack(page);
+  await page.getByRole("heading", { name: "Trazograma" }).waitFor();
+}
+
+async function canvasStates(page: Page, sweep: Sweep, t: Texts): Promise<void> {
+  await menuCard(page, t.draw).click();
+  await page.getByRole("button", { name: t.save }).waitFor();
+  await settled(page);
+  await sweep.check("canvas");
+  await page.getByRole("button", { name: t.brush }).click();
+  await sweep.check("canvas, pens open");
+  await page.getByRole("button", { name: t.brush }).click();
+  const area = await page.locator("[data-area-dibujo]").boundingBox();
+  if (!area) throw new Error("The canvas has no drawing area");
+  await touchDrag(
+    page,
+    Array.from({ length: 10 }, (_, step) => ({
+      x: area.x + 20 + step * 10,
+      y: area.y + area.height / 2 + (step % 3) * 10,
+    })),
+  );
+  await page.getByRole("button", { name: t.save }).click();
+  await page.getByRole("heading", { name: t.upload }).waitFor();
+  await sweep.check("upload");
+  await page.getByRole("button", { name: t.cancel }).click();
+  await page.getByRole("button", { name: t.exit }).click();
+  await page.getByRole("dialog").waitFor();
+  await sweep.check("canvas, leaving asked");
+  await page.getByRole("button", { name: t.exitYes }).click();
   await page.getByRole("heading", { name: "Trazograma" }).waitFor();
 }
 
@@ -252,6 +294,7 @@ describe("every screen for every player", () => {
       await sweep.check("drawing menu");
       await wordCardStates(page, sweep, t);
       await communityStates(page, sweep, t);
+      await canvasStates(page, sweep, t);
       await letterGameStates(page, sweep, t);
       await updateDialog(page, sweep);
       await page.unrouteAll();
