@@ -117,6 +117,8 @@ export async function eachViewport(page: Page, name: string, prepare?: () => Pro
     const cut = await page.evaluate(() =>
       [...document.querySelectorAll("[data-screen]:last-child :is(p, span, button, h1, strong)")]
         .filter((element) => element.checkVisibility())
+        // Text for screen readers alone is clipped on purpose.
+        .filter((element) => !element.closest(".visually-hidden"))
         .filter((element) => element.scrollWidth > element.clientWidth + 1)
         .map((element) => element.textContent),
     );

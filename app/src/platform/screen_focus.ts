@@ -1,7 +1,7 @@
 import { NOMBRE_APP } from "../core/constants";
 
 /** The document title while `heading` names the screen in front: "Adivinar · Dadidavuri2". */
-export function documentTitle(heading: string): string {
+function documentTitle(heading: string): string {
   const name = heading.trim();
   return name === "" || name === NOMBRE_APP ? NOMBRE_APP : `${name} · ${NOMBRE_APP}`;
 }
