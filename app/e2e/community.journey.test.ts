@@ -77,7 +77,9 @@ describe("the community's drawings", () => {
     expect(await top.locator("span", { hasText: /^1$/ }).count()).toBe(1);
     await screenshot(page, "community-top20");
 
-    const byId = await wordCall(page, () => top.getByRole("button", { name: "GUESS" }).click());
+    const byId = await wordCall(page, () =>
+      top.getByRole("button", { name: "Guess drawing 1, 1 likes" }).click(),
+    );
     expect(byId.request).toMatchObject({
       accion: "obtener_imagen_byId",
       idioma: "INGLES",

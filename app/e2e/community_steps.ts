@@ -95,7 +95,7 @@ export const fieldColour = (page: Page) =>
   guessField(page).evaluate((input) => getComputedStyle(input).backgroundColor);
 
 export const GREEN = "rgb(76, 175, 80)";
-const RED = "rgb(244, 67, 54)";
+const RED = "rgb(183, 28, 28)";
 
 /** Types a wrong last letter (red), then the word in small letters without accents (green). */
 export async function guess(page: Page, word: string) {
@@ -117,6 +117,8 @@ export async function eachViewport(page: Page, name: string, prepare?: () => Pro
     const cut = await page.evaluate(() =>
       [...document.querySelectorAll("[data-screen]:last-child :is(p, span, button, h1, strong)")]
         .filter((element) => element.checkVisibility())
+        // Text for screen readers alone is clipped on purpose.
+        .filter((element) => !element.closest(".visually-hidden"))
         .filter((element) => element.scrollWidth > element.clientWidth + 1)
         .map((element) => element.textContent),
     );

@@ -80,7 +80,9 @@ describe("turn ends heard and seen", () => {
       expect(await tones(page)).toEqual([]);
       await page.clock.runFor(7000);
       expect(await tones(page)).toEqual(TICKS_AND_END);
-      await page.getByText(tiempo).waitFor();
+      // On the screen, and said through the live region.
+      await page.locator("[data-screen]:not([inert])").getByText(tiempo).waitFor();
+      await expect.poll(() => page.locator("[data-live-region]").textContent()).toContain(tiempo);
       await screenshot(page, `turn-end-word-card-${english ? "en" : "es"}`);
       await page.context().close();
     },
@@ -106,14 +108,16 @@ describe("turn ends heard and seen", () => {
       expect(await tones(page)).toEqual([]);
       await page.clock.runFor(7000);
       expect(await tones(page)).toEqual(TICKS_AND_END);
-      await page.getByText(tiempo).waitFor();
+      // On the screen, and said through the live region.
+      await page.locator("[data-screen]:not([inert])").getByText(tiempo).waitFor();
+      await expect.poll(() => page.locator("[data-live-region]").textContent()).toContain(tiempo);
       await screenshot(page, `turn-end-letter-game-${english ? "en" : "es"}`);
 
       await page.getByRole("button", { name: sound }).click();
       await page.getByRole("button", { name: english ? "Restart" : "Jugar de nuevo" }).click();
       await page.getByRole("timer").waitFor();
       await page.clock.runFor(12_000);
-      await page.getByText(tiempo).waitFor();
+      await page.locator("[data-screen]:not([inert])").getByText(tiempo).waitFor();
       expect(await tones(page)).toEqual([]);
       await page.context().close();
     },

@@ -3,13 +3,15 @@ import { useAfterFirstFrame } from "./platform/after_first_frame";
 import { AppFrame } from "./platform/app_frame";
 import { logLine } from "./platform/log";
 import { ScreenStackView } from "./platform/navigator";
-import { useAppContext, useViewModel } from "./platform/registry";
+import { useAppContext, useViewModel, useWatchedViewModel } from "./platform/registry";
+import { setDocumentLanguage } from "./platform/root_properties";
 import { TAP_GUARD_MS } from "./platform/tap_guard";
 import { getApplicationRoutes, preloadScreens } from "./routes";
 import { ErrorPageRoute } from "./view/error/ErrorPageRoute";
 import { showAlertDialog } from "./view/remote_config/show_alert_dialog";
 import { showUnsupportedDialog } from "./view/remote_config/show_unsupported_dialog";
 import { UpdateGuard } from "./view/remote_config/UpdateGuard";
+import { IdiomaViewModel } from "./view_model/idioma_view_model";
 import { RemoteConfigViewModel } from "./view_model/remote_config/remote_config_view_model";
 import { servedVersion } from "./view_model/remote_config/served_version";
 import { storeOpener } from "./view_model/remote_config/store_opener";
@@ -23,12 +25,16 @@ const START_ROUTES = ["/home"] as const;
 
 const unknownRoute = () => <ErrorPageRoute />;
 
+/** Keeps the page's language on the chosen one; draws nothing. */
+function DocumentLanguage() {
+  const { isEnglish } = useWatchedViewModel(IdiomaViewModel);
+  useEffect(() => setDocumentLanguage(isEnglish ? "en" : "es"), [isEnglish]);
+  return null;
+}
+
 /** The root of the interface: the screen stack inside the update guard, with its hosts. */
 export function MyApp() {
   const { appInfo, urlOpener, appUpdate, pages } = useAppContext();
-  useEffect(() => {
-    document.title = "Dadidavuri2";
-  }, []);
   useAfterFirstFrame(() => void preloadScreens());
   const remoteConfig = useViewModel(RemoteConfigViewModel);
   const storePage = () => storePageUrl(pages.storeDetailsUrl, appInfo.packageName);
@@ -49,6 +55,7 @@ export function MyApp() {
         openStore={storeOpener(urlOpener, appUpdate)}
         onFailure={(failure) => logLine(`Error: ${String(failure)}`)}
       >
+        <DocumentLanguage />
         <ScreenStackView tapGuardMs={TAP_GUARD_MS} />
       </UpdateGuard>
     </AppFrame>

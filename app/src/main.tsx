@@ -4,6 +4,7 @@ import "./index.css";
 import { MyApp } from "./MyApp";
 import { showAppRoot } from "./platform/address_bar";
 import { browserAppContext } from "./platform/app_context";
+import { loadIconFont } from "./platform/icon_font";
 import { logLine } from "./platform/log";
 import { RegistryProvider } from "./platform/registry";
 import { setRootProperties } from "./platform/root_properties";
@@ -20,6 +21,8 @@ async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
   setRootProperties(document.documentElement, paletteProperties());
+  // Fetched alongside the script's start, so that the first icons wait as little as can be.
+  loadIconFont(document.documentElement);
   // Before the screen stack adds its history entry, so that entry shows the root as well.
   showAppRoot();
 

@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { LiveRegionProvider } from "../src/platform/live_region";
 import {
   type Navigator,
   NavigatorProvider,
@@ -34,7 +35,9 @@ export function renderScreenStack(
         systemBack={false}
       >
         <NavigatorProbe into={stack} />
-        <ScreenStackView />
+        <LiveRegionProvider>
+          <ScreenStackView />
+        </LiveRegionProvider>
       </NavigatorProvider>
     </RegistryProvider>,
   );

@@ -1,6 +1,9 @@
 import { AD_FREE_PAGE_PATH, AD_UNIT_ID, REQUIRED_VERSION_FALLBACK } from "@dadidavuri2/contract";
 import { version } from "../../package.json";
 
+/** The app's name, as the players read it. */
+export const NOMBRE_APP = "Dadidavuri2";
+
 /** The app's build settings, fixed when it is built (see vite-env.d.ts for what each means). */
 const env = import.meta.env;
 

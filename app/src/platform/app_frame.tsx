@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { DialogProvider } from "./dialog";
+import { LiveRegionProvider } from "./live_region";
 import { MessageBarProvider } from "./message_bar";
 import { NavigatorProvider, type PageBuilder, ScreenStackView } from "./navigator";
 
@@ -16,7 +17,7 @@ export interface AppFrameProps {
 
 /**
  * The screen stack with the hosts every screen may use: dialogs above everything, message bars
- * above the screens. Tests mount a screen in it through a one-entry route table.
+ * above the screens, and the live region game events are announced through. Tests mount a screen in it through a one-entry route table.
  */
 export function AppFrame(props: AppFrameProps) {
   return (
@@ -26,9 +27,12 @@ export function AppFrame(props: AppFrameProps) {
       initialRoutes={props.initialRoutes}
       systemBack={props.systemBack}
     >
-      <DialogProvider>
-        <MessageBarProvider>{props.children ?? <ScreenStackView />}</MessageBarProvider>
-      </DialogProvider>
+      {/* Outside the dialogs' host: what it says is heard while a dialog makes the screens inert. */}
+      <LiveRegionProvider>
+        <DialogProvider>
+          <MessageBarProvider>{props.children ?? <ScreenStackView />}</MessageBarProvider>
+        </DialogProvider>
+      </LiveRegionProvider>
     </NavigatorProvider>
   );
 }

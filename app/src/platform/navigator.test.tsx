@@ -74,6 +74,18 @@ function StackHandle() {
   return null;
 }
 
+/** A screen whose heading comes only after a tap, as a screen still loading draws it. */
+function Late() {
+  const [drawn, setDrawn] = useState(false);
+  return drawn ? (
+    <h1>Late</h1>
+  ) : (
+    <button type="button" onClick={() => setDrawn(true)}>
+      draw
+    </button>
+  );
+}
+
 /** A screen with a button that opens the canvas through the screen's own navigator. */
 function Opener() {
   const own = useNavigator();
@@ -156,6 +168,39 @@ describe("the screen stack", () => {
     act(() => navigator.pop());
     expect(screen.getByText("Home count 1")).toBeTruthy();
     expect(mounts.Home).toBe(1);
+  });
+});
+
+describe("focus and title on a change of screens", () => {
+  it("leaves the focus alone at start and names the document after the screen in front", () => {
+    renderApp();
+    expect(document.activeElement).toBe(document.body);
+    expect(document.title).toBe("Home · Dadidavuri2");
+  });
+
+  it("moves the focus to a new screen's heading and hands it back to the opener on back", () => {
+    renderApp();
+    act(() => navigator.push(() => <Opener />));
+    const opener = screen.getByRole("button", { name: "Open the canvas" });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Lienzo" }));
+    expect(document.title).toBe("Lienzo · Dadidavuri2");
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("focuses the heading of a screen that draws it late, and of a screen uncovered with its opener gone", async () => {
+    renderApp();
+    act(() => navigator.push(() => <Late />));
+    fireEvent.click(screen.getByRole("button", { name: "draw" }));
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Late" })),
+    );
+    act(() => navigator.push(() => <Screen name="Above" />));
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Late" }));
+    expect(document.title).toBe("Late · Dadidavuri2");
   });
 });
 

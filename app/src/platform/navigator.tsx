@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useMemo,
@@ -9,6 +10,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import styles from "./navigator.module.css";
+import { followScreenInFront, rememberFocus } from "./screen_focus";
 import {
   type BackHandler,
   type Navigator,
@@ -114,6 +116,8 @@ export function ScreenStackView(props: { tapGuardMs?: number }) {
   const stack = useStack();
   const screens = useSyncExternalStore(stack.subscribe, () => stack.screens);
   const guarded = useTapGuard(screens.at(-1)?.id, props.tapGuardMs ?? 0);
+  // The screens open at start take the page as it loads; focus moves only on a change.
+  const [initialTop] = useState(() => screens.at(-1)?.id);
   return screens.map((entry, index) => (
     <ScreenLayer
       key={entry.id}
@@ -121,6 +125,7 @@ export function ScreenStackView(props: { tapGuardMs?: number }) {
       isTop={index === screens.length - 1}
       canPop={index > 0}
       dropTaps={guarded && index === screens.length - 1}
+      isInitial={entry.id === initialTop}
     />
   ));
 }
@@ -154,13 +159,17 @@ function ScreenLayer(props: {
   isTop: boolean;
   canPop: boolean;
   dropTaps: boolean;
+  isInitial: boolean;
 }) {
-  const { entry, isTop, canPop, dropTaps } = props;
+  const { entry, isTop, canPop, dropTaps, isInitial } = props;
   // Built once: the page keeps its element, so covering it never remakes it.
   const page = useMemo(() => entry.build(), [entry]);
   const screen = useMemo(() => ({ id: entry.id, canPop }), [entry.id, canPop]);
+  const layer = useRef<HTMLDivElement>(null);
+  useScreenFocus(layer, isTop, isInitial);
   return (
     <div
+      ref={layer}
       className={isTop ? styles.layer : `${styles.layer} ${styles.covered}`}
       inert={!isTop}
       aria-hidden={!isTop}
@@ -170,4 +179,36 @@ function ScreenLayer(props: {
       <ScreenContext.Provider value={screen}>{page}</ScreenContext.Provider>
     </div>
   );
+}
+
+/**
+ * Focus on a change of screens: a new screen in front gives its heading the focus, a screen
+ * uncovered gives it back to the control that opened the one above (or to its heading when that
+ * control is gone). Both keep the document title on the heading of the screen in front.
+ */
+function useScreenFocus(
+  layer: RefObject<HTMLDivElement | null>,
+  isTop: boolean,
+  isInitial: boolean,
+): void {
+  const remembered = useRef<ReturnType<typeof rememberFocus>>(undefined);
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return undefined;
+    remembered.current = rememberFocus(element);
+    return () => remembered.current?.stop();
+  }, [layer]);
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return undefined;
+    if (!isTop) {
+      wasCovered.current = true;
+      return undefined;
+    }
+    const opener = wasCovered.current ? remembered.current?.last() : undefined;
+    opener?.focus({ preventScroll: true });
+    const moveFocus = opener === undefined && (wasCovered.current || !isInitial);
+    return followScreenInFront(element, moveFocus);
+  }, [layer, isTop, isInitial]);
 }

@@ -4,3 +4,8 @@ export function setRootProperties(root: HTMLElement, properties: Record<string, 
     root.style.setProperty(property, value);
   }
 }
+
+/** The page's language, which screen readers pick their voice by. */
+export function setDocumentLanguage(lang: "es" | "en"): void {
+  document.documentElement.lang = lang;
+}

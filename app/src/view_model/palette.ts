@@ -3,11 +3,13 @@ const paletteArgb = {
   purpura: 0xff673ab7,
   blanco: 0xffffffff,
   negro: 0xff000000,
-  naranja: 0xffff9800,
-  colorBotonPrimario: 0xffff9800,
+  // A darker orange than Material's, so that white labels on it read at AA (4.8:1).
+  naranja: 0xffb35900,
+  colorBotonPrimario: 0xffb35900,
   naranjaClaro: 0xffffc107,
   celeste: 0xff00bcd4,
-  rosaClaro: 0xffff4081,
+  // Text on white: the pink dark enough for AA (5:1).
+  rosaClaro: 0xffd81b60,
   lila: 0xffcdb7eb,
   lilaOscuro: 0xff9a7ac7,
   azul: 0xff6f87ad,
@@ -17,8 +19,8 @@ const paletteArgb = {
 
 export type PaletteName = keyof typeof paletteArgb;
 
-/** Material red, the colour of failure messages. */
-export const ROJO = "#F44336";
+/** A deep Material red, the colour of failure messages: AA on white and on the failure panel. */
+export const ROJO = "#B71C1C";
 
 /** An ARGB value as a CSS colour: "#rrggbb" when opaque, "rgb(r g b / a)" otherwise. */
 export function cssColorFromArgb(argb: number): string {

@@ -211,6 +211,7 @@ class HouseInterstitial implements InterstitialAd {
     const behind = [...document.body.children].filter(
       (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
     );
+    const focusedBefore = document.activeElement;
     for (const element of behind) element.inert = true;
     document.addEventListener("keydown", onKey, { capture: true });
     document.body.append(overlay);
@@ -219,6 +220,8 @@ class HouseInterstitial implements InterstitialAd {
       document.removeEventListener("keydown", onKey, { capture: true });
       for (const element of behind) element.inert = false;
       overlay.remove();
+      // The keyboard and the screen reader go on from where they were before the ad.
+      if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) focusedBefore.focus();
       onDismissed?.();
     };
     return true;

@@ -85,9 +85,15 @@ describe("AdivinarImagen", () => {
     expect(input.value).toBe("GAT");
     expect(input.selectionStart).toBe(3);
     expect(input.style.backgroundColor).toBe("rgb(255, 255, 255)");
+    // How the guess stands is also said in words: Enter on a short one, and a wrong one.
+    expect(screen.getByRole("status").textContent).toBe("");
+    fireEvent.submit(input);
+    expect(screen.getByRole("status").textContent).toBe("No tiene el largo de la palabra");
     type("gata");
     expect(input.value).toBe("GATA");
-    expect(input.style.backgroundColor).toBe("rgb(244, 67, 54)");
+    expect(input.style.backgroundColor).toBe("rgb(183, 28, 28)");
+    expect(input.getAttribute("aria-invalid")).toBe("true");
+    expect(screen.getByRole("status").textContent).toBe("No es la palabra");
     expect(screen.queryByText("¡¡¡Excelente!!!")).toBeNull();
     type("GAT");
     expect(input.style.backgroundColor).toBe("rgb(255, 255, 255)");
@@ -160,6 +166,12 @@ describe("AdivinarImagen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Cambiar palabra" }));
     await screen.findByText("8 letras - 1 espacios");
     expect(sent()[2]).toMatchObject({ accion: "obtener_imagen", id_imagen_palabra: "" });
+    // The new word comes without a screen change: the live region says it.
+    await waitFor(() =>
+      expect(document.querySelector("[data-live-region]")?.textContent).toBe(
+        "Nueva palabra: 8 letras - 1 espacios",
+      ),
+    );
 
     // "GO TO HOME" closes this screen and the one beneath it at once.
     type("OSO PANDA");

@@ -1,9 +1,10 @@
 import { languageCode, type Rating, WORD_ACTION } from "@dadidavuri2/contract";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { guessBannerAdUnitId } from "../../core/constants";
 import type { JsonObject } from "../../core/json";
 import { proporcionDibujo } from "../../model/proporcion_dibujo";
 import { afterNextFrame, useAfterFirstFrame } from "../../platform/after_first_frame";
+import { useAnnounce } from "../../platform/live_region";
 import { useBackHandler, useNavigator } from "../../platform/navigator";
 import { useAppContext, useViewModel, useWatchedViewModel } from "../../platform/registry";
 import { IdiomaViewModel } from "../../view_model/idioma_view_model";
@@ -32,6 +33,7 @@ const TEXTOS = {
   cambiar: { en: "Change word", es: "Cambiar palabra" },
   dibujo: { en: "The drawing to guess", es: "El dibujo para adivinar" },
   categoria: { en: "Category: ", es: "Categoria: " },
+  nueva: { en: "New word:", es: "Nueva palabra:" },
 };
 
 const COLORES: Record<ColorCampo, string> = { blanco: palette.blanco, rojo: ROJO, verde: VERDE };
@@ -52,6 +54,8 @@ export function AdivinarImagen(props: { imagenId?: string }) {
   const [codigo] = useState(() => languageCode(isEnglish));
   const [palabraAcertada, setPalabraAcertada] = useState("");
   const [colorCampo, setColorCampo] = useState<ColorCampo>("blanco");
+  // Enter on a guess of another length says so; typing on clears it.
+  const [enviada, setEnviada] = useState(false);
   const calificando = useRef(false);
   const registro: JsonObject | undefined = palabras.datos[0];
   const palabra = campo(registro, "palabra_descripcion") ?? "";
@@ -60,6 +64,7 @@ export function AdivinarImagen(props: { imagenId?: string }) {
     if (!shown.current) return;
     const color = comprobarAdivinanza(escrito, palabra);
     setColorCampo(color);
+    setEnviada(false);
     setPalabraAcertada(color === "verde" ? palabra : "");
     if (color === "verde") campoPalabra.ref.current?.blur();
   });
@@ -67,6 +72,7 @@ export function AdivinarImagen(props: { imagenId?: string }) {
   const reiniciarAdivinanza = () => {
     setPalabraAcertada("");
     setColorCampo("blanco");
+    setEnviada(false);
     campoPalabra.vaciar();
   };
 
@@ -87,9 +93,20 @@ export function AdivinarImagen(props: { imagenId?: string }) {
     return true;
   });
 
+  // After "Change word" the next drawing's word is announced, as it comes without a screen change.
+  const announce = useAnnounce();
+  const anunciarNueva = useRef(false);
+  const idRegistro = campo(registro, "id_imagen_palabra");
+  useEffect(() => {
+    if (!anunciarNueva.current || palabras.cargandoImagen) return;
+    anunciarNueva.current = false;
+    if (idRegistro !== undefined) announce(`${textos.nueva} ${pistaLongitud(palabra, isEnglish)}`);
+  }, [idRegistro, palabras.cargandoImagen, palabra, isEnglish, announce, textos.nueva]);
+
   /** Another drawing in place of this one: "Change word", or this one reported. */
   const siguienteImagen = () => {
     reiniciarAdivinanza();
+    anunciarNueva.current = true;
     void palabras.obtenerImagen(WORD_ACTION.drawing, codigo);
   };
 
@@ -168,6 +185,14 @@ export function AdivinarImagen(props: { imagenId?: string }) {
               texto={campoPalabra.texto}
               onChange={campoPalabra.onChange}
               color={COLORES[colorCampo]}
+              estado={
+                colorCampo === "rojo"
+                  ? "incorrecta"
+                  : colorCampo === "blanco" && enviada && campoPalabra.texto.trim() !== ""
+                    ? "largo"
+                    : undefined
+              }
+              onEnviar={() => setEnviada(true)}
               isEnglish={isEnglish}
             />
           </div>

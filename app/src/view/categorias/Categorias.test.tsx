@@ -52,7 +52,7 @@ describe("Categorias", () => {
       const tiles = labels.map((label) => tile(label).firstElementChild as HTMLElement);
       expect(tiles.map((label) => label.textContent)).toEqual(labels);
       expect(tiles.map((label) => label.style.fontSize)).toEqual(
-        labels.map((label) => (small.includes(label) ? "12px" : "15px")),
+        labels.map((label) => (small.includes(label) ? "0.75rem" : "0.9375rem")),
       );
       const footer = screen.getByRole("contentinfo");
       expect(footer.textContent).toContain(language);

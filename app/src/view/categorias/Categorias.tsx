@@ -50,7 +50,7 @@ export function Categorias(props: { isEnglish: boolean; segundos: number }) {
         style={{ background: gradienteDiagonal(tile.color), borderColor: tile.color }}
         onClick={abrir}
       >
-        <span className={styles.label} style={{ fontSize: tile.labelSize }}>
+        <span className={styles.label} style={{ fontSize: `${tile.labelSize / 16}rem` }}>
           {categoria}
         </span>
         <Icon name={tile.icon} size={36} color="rgb(255 255 255 / 60%)" />

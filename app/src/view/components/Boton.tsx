@@ -10,6 +10,8 @@ export interface BotonProps {
   fullWidth?: boolean;
   /** A Material icon name, shown before the label. */
   icon?: string;
+  /** What a screen reader says, where the label alone would not tell buttons apart. */
+  accessibleName?: string;
 }
 
 /** The standard text button: 50 high, a top margin of 10, an optional icon before the label. */
@@ -21,6 +23,7 @@ export function Boton(props: BotonProps) {
       className={`${styles.boton} ${width}`}
       style={{ backgroundColor: props.backgroundColor, color: props.foregroundColor }}
       onClick={props.onPressed}
+      aria-label={props.accessibleName}
     >
       {props.icon !== undefined && (
         <Icon name={props.icon} color={props.foregroundColor} className={styles.icon} />

@@ -18,7 +18,7 @@ export function Icon(props: IconProps) {
     <span
       className={className}
       aria-hidden="true"
-      style={{ fontSize: props.size ?? 24, color: props.color }}
+      style={{ fontSize: `${(props.size ?? 24) / 16}rem`, color: props.color }}
     >
       {glyph}
     </span>

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { esFalloDeRed } from "../../model/errors";
 import type { ModelGeneral } from "../../model/general";
 import { onOnline } from "../../platform/lifecycle";
+import { ROJO } from "../../view_model/palette";
 import { useTextos } from "../use_textos";
 import { BuildAlertWidget } from "./BuildAlertWidget";
 import { CargadorLogo } from "./CargadorLogo";
@@ -53,7 +54,7 @@ export function RequestBody(props: RequestBodyProps) {
         alert={{
           message,
           icon: "cancel",
-          color: "red",
+          color: ROJO,
           hint: esFalloDeRed(message) ? textos.sinRed : textos.otro,
           onAction: retry,
           actionLabel: textos.reintentar,

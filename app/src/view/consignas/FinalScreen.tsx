@@ -1,3 +1,5 @@
+import { useEffect, useRef } from "react";
+import { useAnnounce } from "../../platform/live_region";
 import { useNavigator } from "../../platform/navigator";
 import { useViewModel } from "../../platform/registry";
 import { AvisosDeTurno } from "../../view_model/avisos_de_turno";
@@ -46,6 +48,17 @@ export function FinalScreen() {
   const textos = useTextos(TEXTOS);
   const navigator = useNavigator();
   const final = apariencia(temporizador.gameState);
+  const announce = useAnnounce();
+  const titulo = useRef<HTMLHeadingElement>(null);
+  const anuncio = final
+    ? `${final.titulo === "perdido" ? `${textos.tiempo} ` : ""}${textos[final.titulo]}`
+    : "";
+  useEffect(() => {
+    if (anuncio === "") return;
+    announce(anuncio);
+    // The board's letter that had the focus is gone: the keyboard goes on from the end's title.
+    if (document.activeElement === document.body) titulo.current?.focus();
+  }, [anuncio, announce]);
 
   // A failed prompt shows its failure panel instead, and the game screen may have closed
   // meanwhile: then no turn runs behind it.
@@ -59,12 +72,10 @@ export function FinalScreen() {
   return (
     <section className={styles.final} style={{ backgroundColor: final?.fondo ?? "var(--azul)" }}>
       {temporizador.gameState === GameState.failed && (
-        <p className={styles.tiempo} role="status">
-          {textos.tiempo}
-        </p>
+        <p className={styles.tiempo}>{textos.tiempo}</p>
       )}
       {final && (
-        <h2 className={styles.title} style={{ color: final.color }}>
+        <h2 ref={titulo} tabIndex={-1} className={styles.title} style={{ color: final.color }}>
           {textos[final.titulo]}
         </h2>
       )}

@@ -19,7 +19,9 @@ export function InstruccionesZuduDo() {
   return (
     <div className={styles.page}>
       <AppBar title={textos.titulo} backLabel={textos.atras} backgroundColor="var(--azul-oscuro)" />
-      <ol className={styles.list}>
+      {/* It scrolls on its own: reachable by Tab, so the arrow keys can scroll it. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus */}
+      <ol className={styles.list} tabIndex={0} aria-label={textos.titulo}>
         {lineas.map((linea, index) => (
           <li key={linea.texto} className={styles.line}>
             <span className={styles.number} aria-hidden="true">

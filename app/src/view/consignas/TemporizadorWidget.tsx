@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { useAnnounce } from "../../platform/live_region";
 import { useAppContext, useViewModel, useWatchedViewModel } from "../../platform/registry";
 import { AvisosDeTurno } from "../../view_model/avisos_de_turno";
 import { TemporizadorViewModel } from "../../view_model/temporizador_view_model";
@@ -8,6 +9,8 @@ import styles from "./TemporizadorWidget.module.css";
 
 const TEXTOS = {
   iniciar: { en: "Start Game", es: "Iniciar Juego" },
+  tiempoRestante: { en: "Time left", es: "Tiempo restante" },
+  ultimosSegundos: { en: "5 seconds left", es: "Quedan 5 segundos" },
 };
 
 /** How much time is left, told by more than colour: the last five seconds also pulse. */
@@ -25,6 +28,12 @@ export function TemporizadorWidget() {
   const { keepScreenAwake } = useAppContext();
   const { timerVisible } = temporizador;
   useEffect(() => (timerVisible ? keepScreenAwake() : undefined), [timerVisible, keepScreenAwake]);
+  const announce = useAnnounce();
+  const { remainingTime } = temporizador;
+  // Each turn's last five seconds, once a turn: a letter starts the next turn's count afresh.
+  useEffect(() => {
+    if (timerVisible && remainingTime === 5) announce(textos.ultimosSegundos);
+  }, [timerVisible, remainingTime, announce, textos.ultimosSegundos]);
 
   if (!timerVisible) {
     return (
@@ -42,11 +51,11 @@ export function TemporizadorWidget() {
       </button>
     );
   }
-  const { remainingTime } = temporizador;
   const { color, urgent } = tiempoRestante(remainingTime);
   return (
     <div
       role="timer"
+      aria-label={textos.tiempoRestante}
       className={urgent ? `${styles.countdown} ${styles.urgent}` : styles.countdown}
       style={{ color }}
       data-urgent={urgent}

@@ -12,11 +12,12 @@ const TEXTOS = {
   seleccionar: { en: "Select time", es: "Seleccionar tiempo" },
 };
 
-/** The turn length: a slider from 10 to 90 seconds, without steps, and the whole seconds it gives. */
+/** The turn length: a slider from 10 to 90 whole seconds, and the seconds it gives. */
 export function TimeSelector() {
   const temporizador = useWatchedViewModel(TemporizadorViewModel);
   const etiqueta = useTextos(TEXTOS).seleccionar;
   const sliderId = useId();
+  const segundos = roundHalfAwayFromZero(temporizador.timeSelected);
 
   return (
     <section className={styles.selector}>
@@ -26,7 +27,7 @@ export function TimeSelector() {
         {etiqueta}
       </p>
       <output className={styles.seconds} htmlFor={sliderId}>
-        {roundHalfAwayFromZero(temporizador.timeSelected)}
+        {segundos}
       </output>
       <input
         id={sliderId}
@@ -34,9 +35,10 @@ export function TimeSelector() {
         type="range"
         min={10}
         max={90}
-        step="any"
+        step={1}
         aria-label={etiqueta}
-        value={temporizador.timeSelected}
+        aria-valuetext={`${segundos} s`}
+        value={segundos}
         onChange={(event) => temporizador.setTimeSelected(event.currentTarget.valueAsNumber)}
       />
     </section>

@@ -16,6 +16,7 @@ import { TemporizadorWidget } from "./TemporizadorWidget";
 import styles from "./ZududO.module.css";
 
 const TEXTOS = {
+  titulo: { en: "Vav Av Eru", es: "Zudu DO" },
   salir: { en: "Back to the menu", es: "Volver al menú" },
 };
 
@@ -50,6 +51,7 @@ export function ZududO() {
 
   return (
     <main className={styles.screen}>
+      <h1 className="visually-hidden">{textos.titulo}</h1>
       <div className={styles.sound}>
         <SoundToggle isEnglish={isEnglish} />
       </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { recordingTurnCues } from "../../../test_support/app_context";
 import { heldReply, replyJson, serveForFile } from "../../../test_support/scripted_server";
@@ -15,6 +15,14 @@ beforeEach(() => {
   clock = new ManualTickClock();
   server.requests.length = 0;
 });
+
+/** What the app's live region says now. */
+function liveRegion(): string {
+  return document.querySelector("[data-live-region]")?.textContent ?? "";
+}
+
+/** Longer than the live region takes to set a text. */
+const pastAnnouncementDelay = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 function seconds(count: number): void {
   act(() => clock.advance(count));
@@ -72,7 +80,8 @@ async function openGame(options: GameOptions = {}) {
 describe("the letter game's screens", () => {
   it("plays from the menu: the chosen length, then countdown, prompt and board", async () => {
     const { temporizador } = await openGame();
-    expect(screen.getByRole("heading", { hidden: true, name: "Zudu DO" })).toBeTruthy();
+    // The menu's heading, beneath, and the game screen's own.
+    expect(screen.getAllByRole("heading", { hidden: true, name: "Zudu DO" })).toHaveLength(2);
     // The countdown that "PLAY" started waits for the start button.
     expect(temporizador.gameState).toBe(GameState.inProgress);
     expect(clock.count).toBe(0);
@@ -182,16 +191,29 @@ describe("the letter game's screens", () => {
   });
 
   it.each([
-    [false, "¡Tiempo!", "Sonido"],
-    [true, "Time's up!", "Sound"],
+    [false, "¡Tiempo!", "Sonido", "Quedan 5 segundos", "¡Tiempo! JUEGO TERMINADO"],
+    [true, "Time's up!", "Sound", "5 seconds left", "Time's up! GAME OVER"],
   ])(
     "English %s: a turn's last five seconds tick, 0 ends it aloud and says %s; muted, no sound",
-    async (english, tiempo, sonido) => {
+    async (english, tiempo, sonido, quedan, final) => {
       const turnCues = recordingTurnCues();
       await openGame({ english, turnCues });
       fireEvent.change(screen.getByRole("slider"), { target: { value: "10" } });
       click(english ? "Start Game" : "Iniciar Juego");
-      seconds(10);
+      expect(
+        screen.getByRole("timer", { name: english ? "Time left" : "Tiempo restante" }),
+      ).toBeTruthy();
+      seconds(4);
+      await pastAnnouncementDelay();
+      expect(liveRegion()).toBe("");
+      seconds(1);
+      await waitFor(() => expect(liveRegion()).toBe(quedan));
+      // Said once, not again each second that follows.
+      seconds(4);
+      await pastAnnouncementDelay();
+      expect(liveRegion()).toBe(quedan);
+      seconds(1);
+      await waitFor(() => expect(liveRegion()).toBe(final));
       expect(turnCues.played).toEqual(["unlock", ...Array(5).fill("tick"), "end", "vibrate"]);
       expect(screen.getByText(tiempo)).toBeTruthy();
 

@@ -96,7 +96,11 @@ describe("Lienzo", () => {
     server.answerWith(reply.script);
     renderLienzo(true);
 
-    expect(screen.queryByRole("heading")).toBeNull();
+    // No title bar: the one heading names the screen for screen readers alone.
+    const headings = screen.getAllByRole("heading");
+    expect(headings.map((heading) => [heading.textContent, heading.className])).toEqual([
+      ["Draw", "visually-hidden"],
+    ]);
     await screen.findByRole("status");
     await vi.waitFor(() =>
       expect(lastBody()).toMatchObject({ accion: "obtener_palabra", idioma: "INGLES" }),

@@ -1,5 +1,6 @@
 import { languageCode } from "@dadidavuri2/contract";
 import { useRef } from "react";
+import { enIdioma } from "../../core/textos";
 import { useAfterFirstFrame } from "../../platform/after_first_frame";
 import { prepareCapture } from "../../platform/capture";
 import { logLine } from "../../platform/log";
@@ -10,6 +11,8 @@ import { PalabrasViewModel } from "../../view_model/palabras_view_model";
 import { useMostrarFallo } from "../components/snack_bar";
 import { DrawingCanvas } from "./DrawingCanvas";
 import styles from "./Lienzo.module.css";
+
+const TEXTOS = { titulo: { en: "Draw", es: "Dibujar" } };
 
 /**
  * The canvas screen: a word from the server to draw, under no title bar. The back action is
@@ -30,6 +33,8 @@ export function Lienzo() {
   });
   return (
     <div className={styles.lienzo}>
+      {/* Outside the captured region: the picture holds the drawing and its band alone. */}
+      <h1 className="visually-hidden">{enIdioma(TEXTOS, isEnglish).titulo}</h1>
       <div ref={captureKey} className={styles.captureRegion}>
         <DrawingCanvas captureKey={captureKey} isEnglish={isEnglish} />
       </div>

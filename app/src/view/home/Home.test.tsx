@@ -65,6 +65,8 @@ describe("Home", () => {
     expect(topScreen()).toMatch(/datos personales: .*personal data: /s);
     expect(topScreen()).not.toMatch(/ENGLISH/);
     fireEvent.click(screen.getByRole("button", { name: "Atrás / Back" }));
-    return vi.waitFor(() => expect(topScreen()).toMatch(/^Idioma \/ LanguageESPAÑOLENGLISH/));
+    return vi.waitFor(() =>
+      expect(topScreen()).toMatch(/^Dadidavuri2Idioma \/ LanguageESPAÑOLENGLISH/),
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { NOMBRE_APP } from "../../core/constants";
 import { logLine } from "../../platform/log";
 import { useNavigator } from "../../platform/navigator";
 import { useAppContext, useWatchedViewModel } from "../../platform/registry";
@@ -24,6 +25,7 @@ export function Home() {
 
   return (
     <main className={styles.page}>
+      <h1 className="visually-hidden">{NOMBRE_APP}</h1>
       <Logo width={150} className={styles.logo} />
       <p className={styles.idioma}>
         <InlineIcon path={GLOBE} color="var(--purpura)" />

@@ -52,11 +52,12 @@ describe("CardMenu", () => {
     expect(screen.getByText(description)).toBeTruthy();
   });
 
-  it("draws the icon by code point and fills the card with the entry's colour", () => {
+  it("draws the icon by code point and fills the card with the entry's hue, dark enough for white text", () => {
     renderCards([entry({ icono: "58313", color: "0xFF00BCD4" })], "menu_juegos");
     const card = screen.getByRole("button");
     expect(card.querySelector(".material-icons")?.textContent).toBe("\ue3c9");
-    expect(card.style.backgroundColor).toBe("rgb(0, 188, 212)");
+    // 0xFF00BCD4 scaled to 69%: white on it reads at 4.5:1.
+    expect(card.style.backgroundColor).toBe("rgb(0, 130, 146)");
   });
 
   it("draws nothing for an entry with an unreadable colour or icon; the rest still works", () => {

@@ -29,10 +29,10 @@ export function CardMenu(props: { menu: Menu; filterKey: string }) {
     <button
       type="button"
       className={styles.card}
-      style={{ backgroundColor: look.color, boxShadow: `0 2px 4px ${look.color}` }}
+      style={{ backgroundColor: look.fill, boxShadow: `0 2px 4px ${look.color}` }}
       onClick={abrir}
     >
-      <span className={styles.frame} style={{ borderColor: look.color }}>
+      <span className={styles.frame} style={{ borderColor: look.fill }}>
         <span className={styles.heading}>
           <Icon codePoint={look.codePoint} size={30} color="var(--blanco)" />
           <span className={styles.title}>{isEnglish ? menu.titulo_en : menu.titulo_es}</span>

@@ -1,10 +1,13 @@
 import type { Menu } from "../../model/menus/menu";
+import { darkenedForWhiteText } from "../../view_model/contraste";
 import { cssColorFromArgb } from "../../view_model/palette";
 
 /** How a menu card looks: its icon's code point and its CSS colour. */
 export interface CardLook {
   codePoint: number;
   color: string;
+  /** The card's fill: its colour, darkened as far as its white texts need to read at AA. */
+  fill: string;
 }
 
 const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
@@ -31,5 +34,9 @@ export function cardLook(menu: Menu): CardLook | undefined {
   if (icono < 0n || icono > BigInt(LAST_CODE_POINT)) return undefined;
   // The low 32 bits are the ARGB value, so six hex digits leave the alpha at 0: transparent.
   const argb = Number(BigInt.asUintN(32, color));
-  return { codePoint: Number(icono), color: cssColorFromArgb(argb) };
+  return {
+    codePoint: Number(icono),
+    color: cssColorFromArgb(argb),
+    fill: cssColorFromArgb(darkenedForWhiteText(argb)),
+  };
 }

@@ -90,6 +90,7 @@ export function PalabraLess(props: PalabraLessProps) {
 
   return (
     <div className={styles.screen}>
+      <h1 className="visually-hidden">{categoria}</h1>
       {vista.tipo === "cargando" && (
         <main className={styles.area} style={{ background: gradienteDiagonal(colorCategoria) }}>
           <Spinner size={56} thickness={4} color="var(--blanco)" label={textos.cargando} />

@@ -1,4 +1,6 @@
+import { useEffect } from "react";
 import { enIdioma } from "../../core/textos";
+import { useAnnounce } from "../../platform/live_region";
 import { useNotifier, useWatchedViewModel } from "../../platform/registry";
 import { PalabraVisibleViewModel } from "../../view_model/palabra_visible";
 import type { CuentaRegresiva } from "../../view_model/word_card/cuenta_regresiva";
@@ -13,7 +15,12 @@ const TEXTOS = {
   ocultar: { en: "Hide word", es: "Ocultar palabra" },
   mostrar: { en: "Show word", es: "Mostrar palabra" },
   tiempo: { en: "Time's up!", es: "¡Tiempo!" },
+  tiempoRestante: { en: "Time left", es: "Tiempo restante" },
+  ultimosSegundos: { en: "5 seconds left", es: "Quedan 5 segundos" },
 };
+
+/** The seconds left at which the turn's end is announced ahead. */
+const AVISO_SEGUNDOS = 5;
 
 const COLOR_SEGUNDOS = { blanco: "#FFFFFF", amarillo: MATERIAL.yellow } as const;
 
@@ -25,24 +32,31 @@ export function Temporizador(props: {
 }) {
   const cuenta = useNotifier(props.cuenta);
   const textos = enIdioma(TEXTOS, props.isEnglish);
+  const announce = useAnnounce();
+  const { segundos, estado, tiempoAgotado } = cuenta;
+  useEffect(() => {
+    if (estado === "running" && segundos === AVISO_SEGUNDOS) announce(textos.ultimosSegundos);
+  }, [estado, segundos, announce, textos.ultimosSegundos]);
+  useEffect(() => {
+    if (tiempoAgotado) announce(textos.tiempo);
+  }, [tiempoAgotado, announce, textos.tiempo]);
   return (
     <>
-      {buildButtons(cuenta)}
-      <p className={styles.tiempo} role="status">
-        {cuenta.tiempoAgotado ? textos.tiempo : ""}
-      </p>
+      {buildButtons(cuenta, textos.tiempoRestante)}
+      <p className={styles.tiempo}>{tiempoAgotado ? textos.tiempo : ""}</p>
       <div className={styles.controls}>{buildTime(cuenta, textos, props.onSiguientePalabra)}</div>
     </>
   );
 }
 
 /** Draws the count: the seconds left, in the colour the countdown gives them. */
-function buildButtons(cuenta: CuentaRegresiva) {
+function buildButtons(cuenta: CuentaRegresiva, nombre: string) {
   return (
     <p
       className={styles.segundos}
       style={{ color: COLOR_SEGUNDOS[cuenta.colorSegundos] }}
       role="timer"
+      aria-label={nombre}
       aria-live="off"
     >
       {cuenta.segundos}

@@ -41,8 +41,8 @@ describe("Rules", () => {
       const style = pieces[index]?.style;
       return [style?.fontWeight, style?.color, style?.fontSize];
     };
-    expect(look(0)).toEqual(["bold", "rgb(33, 150, 243)", "18px"]);
-    expect(look(2)).toEqual(["bold", "rgb(76, 175, 80)", ""]);
+    expect(look(0)).toEqual(["bold", "rgb(21, 101, 192)", "1.125rem"]);
+    expect(look(2)).toEqual(["bold", "rgb(46, 125, 50)", ""]);
     expect(look(5)).toEqual(["bold", "", ""]);
     expect(look(6)).toEqual(["", "", ""]);
   });

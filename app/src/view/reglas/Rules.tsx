@@ -42,7 +42,7 @@ export function Rules(props: { isEnglish: boolean }) {
                 key={pieza.texto.en}
                 style={{
                   color: pieza.color,
-                  fontSize: pieza.tamano,
+                  fontSize: pieza.tamano === undefined ? undefined : `${pieza.tamano / 16}rem`,
                   fontWeight: pieza.negrita ? "bold" : undefined,
                 }}
               >

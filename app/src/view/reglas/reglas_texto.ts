@@ -1,5 +1,5 @@
 import type { Bilingue } from "../../core/textos";
-import { MATERIAL } from "../components/material_colors";
+import { MATERIAL_OSCURO } from "../components/material_colors";
 
 /** One piece of the rules: its text, how it is drawn, and the line breaks that end it. */
 export interface PiezaReglas {
@@ -20,7 +20,7 @@ const lineas = (en: string[], es: string[]): Bilingue => ({ en: en.join("\n"), e
 
 /** The rules of the drawing game for teams, as fifteen pieces in order. */
 export const REGLAS: readonly PiezaReglas[] = [
-  titulo({ en: "Objective", es: "Objetivo" }, MATERIAL.blue, 18),
+  titulo({ en: "Objective", es: "Objetivo" }, MATERIAL_OSCURO.blue, 18),
   {
     texto: {
       en: "Guess the words or phrases drawn by your team members to earn points.",
@@ -28,7 +28,7 @@ export const REGLAS: readonly PiezaReglas[] = [
     },
     saltos: 2,
   },
-  titulo({ en: "Game Setup", es: "Configuración del juego:" }, MATERIAL.green),
+  titulo({ en: "Game Setup", es: "Configuración del juego:" }, MATERIAL_OSCURO.green),
   {
     texto: lineas(
       [
@@ -42,7 +42,7 @@ export const REGLAS: readonly PiezaReglas[] = [
     ),
     saltos: 2,
   },
-  titulo({ en: "How to Play", es: "Cómo jugar" }, MATERIAL.orange, 18),
+  titulo({ en: "How to Play", es: "Cómo jugar" }, MATERIAL_OSCURO.orange, 18),
   { texto: { en: "1. Turns:", es: "1. Turnos:" }, negrita: true, saltos: 1 },
   {
     texto: lineas(
@@ -94,7 +94,7 @@ export const REGLAS: readonly PiezaReglas[] = [
     saltos: 2,
   },
   {
-    ...titulo({ en: "Scores and Winner:", es: "Puntajes y ganador:" }, MATERIAL.pink, 18),
+    ...titulo({ en: "Scores and Winner:", es: "Puntajes y ganador:" }, MATERIAL_OSCURO.pink, 18),
     saltos: 1,
   },
   {
@@ -113,7 +113,7 @@ export const REGLAS: readonly PiezaReglas[] = [
   {
     ...titulo(
       { en: "Additional Clarifications:", es: "Aclaraciones adicionales:" },
-      MATERIAL.purple,
+      MATERIAL_OSCURO.purple,
       18,
     ),
     saltos: 1,

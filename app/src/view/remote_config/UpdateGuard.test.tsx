@@ -73,7 +73,7 @@ describe("UpdateGuard", () => {
     requires(configEntry("2.0.0"));
     const before = server.requests.length;
     const { openStore } = renderGuard("1.1.0");
-    const dialog = await screen.findByRole("dialog");
+    const dialog = await screen.findByRole("dialog", { name: TITLE });
     expect(dialog.querySelector("h2")?.textContent).toBe(TITLE);
     expect(dialog.textContent).toContain(
       "Please update to continue using the app / Por favor actualiza la app para continuar usándola",
@@ -139,7 +139,9 @@ describe("UpdateGuard", () => {
     requires(configEntry("2.0.0"));
     let served = "1.1.6";
     const { openStore } = renderGuard("1.1.0", () => served);
-    const notice = await screen.findByRole("dialog");
+    const notice = await screen.findByRole("dialog", {
+      name: "Version no longer supported / Versión no compatible",
+    });
     expect(notice.textContent).toContain("Esta versión ya no es compatible y aún no hay una nueva");
     expect(notice.textContent).toContain("This version is no longer supported");
     expect(screen.queryByRole("button", { name: "Update Now / Actualizar ahora" })).toBeNull();

@@ -10,22 +10,31 @@ export function showAlertDialog(
   host: DialogHost,
   postponeLabel?: string,
 ): Promise<boolean | undefined> {
-  return host.showDialog<boolean>((close) => (
-    <>
-      <h2 className={styles.title}>App Update Required / Actualización requerida</h2>
-      <p className={styles.content}>
-        Please update to continue using the app / Por favor actualiza la app para continuar usándola
-      </p>
-      <div className={styles.actions}>
-        {postponeLabel !== undefined && (
-          <button type="button" className={styles.action} onClick={() => close(false)}>
-            {postponeLabel}
+  return host.showDialog<boolean>(
+    (close) => (
+      <>
+        <h2 id={TITULO_ID} className={styles.title}>
+          App Update Required / Actualización requerida
+        </h2>
+        <p className={styles.content}>
+          Please update to continue using the app / Por favor actualiza la app para continuar
+          usándola
+        </p>
+        <div className={styles.actions}>
+          {postponeLabel !== undefined && (
+            <button type="button" className={styles.action} onClick={() => close(false)}>
+              {postponeLabel}
+            </button>
+          )}
+          <button type="button" className={styles.action} onClick={() => close(true)}>
+            Update Now / Actualizar ahora
           </button>
-        )}
-        <button type="button" className={styles.action} onClick={() => close(true)}>
-          Update Now / Actualizar ahora
-        </button>
-      </div>
-    </>
-  ));
+        </div>
+      </>
+    ),
+    { labelledBy: TITULO_ID },
+  );
 }
+
+/** One update dialog shows at a time, so its heading's id is fixed. */
+const TITULO_ID = "update-dialog-title";

@@ -7,20 +7,28 @@ import styles from "./show_alert_dialog.module.css";
  * outside it or the back action.
  */
 export async function showUnsupportedDialog(host: DialogHost): Promise<void> {
-  await host.showDialog<true>((close) => (
-    <>
-      <h2 className={styles.title}>Version no longer supported / Versión no compatible</h2>
-      <p className={styles.content} lang="en">
-        This version is no longer supported and there is no newer one yet. Please try again later.
-      </p>
-      <p className={styles.content} lang="es">
-        Esta versión ya no es compatible y aún no hay una nueva. Vuelve a intentarlo más tarde.
-      </p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => close(true)}>
-          Try again / Reintentar
-        </button>
-      </div>
-    </>
-  ));
+  await host.showDialog<true>(
+    (close) => (
+      <>
+        <h2 id={TITULO_ID} className={styles.title}>
+          Version no longer supported / Versión no compatible
+        </h2>
+        <p className={styles.content} lang="en">
+          This version is no longer supported and there is no newer one yet. Please try again later.
+        </p>
+        <p className={styles.content} lang="es">
+          Esta versión ya no es compatible y aún no hay una nueva. Vuelve a intentarlo más tarde.
+        </p>
+        <div className={styles.actions}>
+          <button type="button" className={styles.action} onClick={() => close(true)}>
+            Try again / Reintentar
+          </button>
+        </div>
+      </>
+    ),
+    { labelledBy: TITULO_ID },
+  );
 }
+
+/** One such notice shows at a time, so its heading's id is fixed. */
+const TITULO_ID = "unsupported-dialog-title";

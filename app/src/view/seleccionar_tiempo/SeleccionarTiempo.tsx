@@ -8,7 +8,7 @@ import { Categorias } from "../categorias/Categorias";
 import { Boton } from "../components/Boton";
 import { Icon } from "../components/Icon";
 import { Logo } from "../components/Logo";
-import { gradienteDiagonal, MATERIAL } from "../components/material_colors";
+import { gradienteDiagonal, MATERIAL_OSCURO } from "../components/material_colors";
 import { Rules } from "../reglas/Rules";
 import { useTextos } from "../use_textos";
 import styles from "./SeleccionarTiempo.module.css";
@@ -21,10 +21,10 @@ const TEXTOS = {
 
 /** The turn lengths, two rows of two; the first label keeps its leading space. */
 const TIEMPOS = [
-  { label: " 90s", segundos: 90, color: MATERIAL.deepPurple },
-  { label: "120s", segundos: 120, color: MATERIAL.cyan },
-  { label: "180s", segundos: 180, color: MATERIAL.orange },
-  { label: "250s", segundos: 250, color: MATERIAL.lightGreen },
+  { label: " 90s", segundos: 90, color: MATERIAL_OSCURO.deepPurple },
+  { label: "120s", segundos: 120, color: MATERIAL_OSCURO.cyan },
+  { label: "180s", segundos: 180, color: MATERIAL_OSCURO.orange },
+  { label: "250s", segundos: 250, color: MATERIAL_OSCURO.lightGreen },
 ] as const;
 
 /**

@@ -9,6 +9,8 @@ export interface CajaTextoProps {
   hint: string;
   /** The validator's message, shown under the field; undefined while the text is valid. */
   error: string | undefined;
+  /** Enter in the field: the same as the send button. */
+  onEnviar: () => void;
 }
 
 /** The word field: one line in a white box inside a purple frame, its message under it. */
@@ -28,7 +30,12 @@ export function CajaTexto(props: CajaTextoProps) {
             aria-label={props.hint}
             aria-invalid={props.error !== undefined}
             autoComplete="off"
-            enterKeyHint="done"
+            enterKeyHint="send"
+            onKeyDown={(event) => {
+              if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+              event.preventDefault();
+              props.onEnviar();
+            }}
           />
         </label>
       </div>

@@ -34,6 +34,8 @@ async function open(english = false) {
   return { ...rendered, field, type, choose, send };
 }
 
+type Form = Awaited<ReturnType<typeof open>>;
+
 describe("SugerirPalabra", () => {
   it.each([
     ["an empty word", ""],
@@ -64,29 +66,35 @@ describe("SugerirPalabra", () => {
     },
   );
 
-  it("upper-cases the word as typed and sends it untrimmed with the category as shown", async () => {
-    const form = await open(true);
-    form.field().focus();
-    form.type(" gato ");
-    expect(form.field().value).toBe(" GATO ");
-    expect(form.field().selectionStart).toBe(6);
-    form.choose("FILMS");
-    form.send();
+  it.each([
+    ["the send button", (form: Form) => form.send()],
+    ["Enter in the field", (form: Form) => fireEvent.keyDown(form.field(), { key: "Enter" })],
+  ])(
+    "upper-cases the word as typed and sends it untrimmed with the category as shown, by %s",
+    async (_by, submit) => {
+      const form = await open(true);
+      form.field().focus();
+      form.type(" gato ");
+      expect(form.field().value).toBe(" GATO ");
+      expect(form.field().selectionStart).toBe(6);
+      form.choose("FILMS");
+      submit(form);
 
-    expect(
-      await screen.findByText(
-        "Congratulations! Your word was added to the game. Thanks for your contribution.",
-      ),
-    ).toBeTruthy();
-    expect(sent()).toEqual([
-      expect.objectContaining({
-        accion: "palabra_sugerida",
-        palabra: " GATO ",
-        categoria: "FILMS",
-        idioma: "",
-      }),
-    ]);
-  });
+      expect(
+        await screen.findByText(
+          "Congratulations! Your word was added to the game. Thanks for your contribution.",
+        ),
+      ).toBeTruthy();
+      expect(sent()).toEqual([
+        expect.objectContaining({
+          accion: "palabra_sugerida",
+          palabra: " GATO ",
+          categoria: "FILMS",
+          idioma: "",
+        }),
+      ]);
+    },
+  );
 
   it("offers the six categories of the language; the box opens and closes the list", async () => {
     const { globales } = await open(true);

@@ -92,6 +92,7 @@ export function SugerirPalabra() {
           options={isEnglish ? palabras.categoriasIngles : palabras.categoriasEspanol}
         />
         <CajaTexto
+          onEnviar={enviar}
           inputRef={campoPalabra.ref}
           texto={campoPalabra.texto}
           onChange={campoPalabra.onChange}

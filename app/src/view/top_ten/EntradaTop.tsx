@@ -8,8 +8,9 @@ import { Icon } from "../components/Icon";
 import { ImagenDibujo } from "../components/ImagenDibujo";
 import styles from "./TopTen.module.css";
 
-const VERDE = "#4CAF50";
-const VERDE_CLARO = "#8BC34A";
+// Greens dark enough for white text at AA.
+const VERDE = "#2E7D32";
+const VERDE_CLARO = "#33691E";
 const AMARILLO = "#FFEB3B";
 
 const TEXTOS = {
@@ -19,6 +20,8 @@ const TEXTOS = {
   },
   adivinar: { en: "GUESS", es: "ADIVINAR" },
   dibujoEnPuesto: { en: "Drawing in place ", es: "Dibujo en el puesto " },
+  meGusta: { en: "likes", es: "me gusta" },
+  adivinarDibujo: { en: "Guess drawing", es: "Adivinar dibujo" },
 };
 
 export interface EntradaTopProps {
@@ -35,6 +38,7 @@ export interface EntradaTopProps {
  */
 export function EntradaTop({ entrada, index, isEnglish, onAdivinar }: EntradaTopProps) {
   const textos = enIdioma(TEXTOS, isEnglish);
+  const likes = campo(entrada, "mg") ?? "";
   return (
     <li className={styles.entrada}>
       {index === 0 && <p className={styles.explicacion}>{textos.explicacion}</p>}
@@ -52,10 +56,12 @@ export function EntradaTop({ entrada, index, isEnglish, onAdivinar }: EntradaTop
       <div className={styles.megusta} style={{ backgroundColor: VERDE }}>
         <span className={styles.likes}>
           <Icon name="thumb_up" color="#FFFFFF" />
-          <span>{campo(entrada, "mg") ?? ""}</span>
+          <span>{likes}</span>
+          <span className="visually-hidden">{` ${textos.meGusta}`}</span>
         </span>
         <Boton
           label={textos.adivinar}
+          accessibleName={`${textos.adivinarDibujo} ${index + 1}, ${likes} ${textos.meGusta}`}
           backgroundColor={VERDE_CLARO}
           foregroundColor="#FFFFFF"
           icon="question_mark"

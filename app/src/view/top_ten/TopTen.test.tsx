@@ -60,6 +60,8 @@ describe("TopTen", () => {
     expect(fourth?.getByText("4°")).toBeTruthy();
     expect(fourth?.queryByText("emoji_events")).toBeNull();
     expect(fourth?.getByText("26")).toBeTruthy();
+    // Each entry's button is told apart by its place and likes.
+    expect(fourth?.getByRole("button", { name: "Guess drawing 4, 26 likes" })).toBeTruthy();
     const placeholder = items()[0]?.querySelector('img[alt=""]');
     expect(placeholder?.getAttribute("src")).toMatch(/loading_image\.png$/);
     expect(first?.getByRole("img").getAttribute("src")).toBe(entry(1).url);
@@ -70,7 +72,9 @@ describe("TopTen", () => {
     await screen.findAllByRole("listitem");
     server.answerWith(replyJson(200, { codigo: "1", detalles: [DRAWING] }));
 
-    fireEvent.click(within(items()[0] as HTMLElement).getByRole("button", { name: "ADIVINAR" }));
+    fireEvent.click(
+      within(items()[0] as HTMLElement).getByRole("button", { name: /^Adivinar dibujo 1, / }),
+    );
     expect(await screen.findByText("4 letras - 0 espacios")).toBeTruthy();
     expect(sent()[1]).toMatchObject({
       accion: "obtener_imagen_byId",
