@@ -161,8 +161,8 @@ describe("the letter game's screens", () => {
     expect(screen.getByRole("button", { name: "Restart" })).toBeTruthy();
     click("Home");
     await screen.findByText("Idioma / Language");
-    // The game stays beneath, hidden but mounted.
-    expect(screen.getByText("GAME COMPLETED")).toBeTruthy();
+    // The game stays beneath, hidden but mounted (the live region may still hold the same words).
+    expect(screen.getByRole("heading", { name: "GAME COMPLETED", hidden: true })).toBeTruthy();
   });
 
   it("shows a failed prompt request with its plain cause, Retry and a way back to the menu", async () => {
