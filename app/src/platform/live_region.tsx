@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useCallback, useContext, useRef, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { after } from "./timers";
 
 /** Says a text once, politely: after what the screen reader is saying, without moving focus. */
@@ -19,6 +27,8 @@ export function LiveRegionProvider(props: { children: ReactNode }) {
     setText("");
     pending.current = after(100, () => setText(next));
   }, []);
+  // A text still on its way when the app closes is dropped with it.
+  useEffect(() => () => pending.current?.(), []);
   return (
     <AnnounceContext.Provider value={announce}>
       {props.children}
