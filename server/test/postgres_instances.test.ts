@@ -75,7 +75,13 @@ describe.skipIf(!postgresUrl)("two server instances on one PostgreSQL", () => {
   });
 
   it("counts 200 likes sent alternately to both: 200 from 200 clients, 1 from one client", async () => {
-    const [first, second] = await twoInstances({ RATE_LIMIT_MAX: "1000" });
+    // 400 writes at once queue on one drawing's row: this counts them, so the time bounds of
+    // a live server (which a loaded test machine can overrun) are set out of the way.
+    const [first, second] = await twoInstances({
+      RATE_LIMIT_MAX: "1000",
+      PG_STATEMENT_TIMEOUT_MS: "60000",
+      PG_QUERY_TIMEOUT_MS: "60000",
+    });
     const many = await upload(first);
     const one = await upload(first);
     await upload(first);
