@@ -5,6 +5,7 @@ import { logLine } from "./platform/log";
 import { ScreenStackView } from "./platform/navigator";
 import { useAppContext, useViewModel, useWatchedViewModel } from "./platform/registry";
 import { setDocumentLanguage } from "./platform/root_properties";
+import { registerServiceWorker } from "./platform/service_worker";
 import { TAP_GUARD_MS } from "./platform/tap_guard";
 import { getApplicationRoutes, preloadScreens } from "./routes";
 import { ErrorPageRoute } from "./view/error/ErrorPageRoute";
@@ -35,7 +36,10 @@ function DocumentLanguage() {
 /** The root of the interface: the screen stack inside the update guard, with its hosts. */
 export function MyApp() {
   const { appInfo, urlOpener, appUpdate, pages } = useAppContext();
-  useAfterFirstFrame(() => void preloadScreens());
+  // The worker precaches the whole app: only once Home is usable and the other screens' code
+  // has come, so that it shares no bandwidth with them and takes every file it stores that the
+  // page already fetched from the browser's cache.
+  useAfterFirstFrame(() => void preloadScreens().then(registerServiceWorker));
   const remoteConfig = useViewModel(RemoteConfigViewModel);
   const storePage = () => storePageUrl(pages.storeDetailsUrl, appInfo.packageName);
   return (
