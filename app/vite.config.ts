@@ -62,7 +62,13 @@ export default defineConfig({
       "@dadidavuri2/contract": fileURLToPath(new URL("../contract/src/index.ts", import.meta.url)),
     },
   },
-  build: { outDir: "dist", sourcemap: false },
+  build: {
+    outDir: "dist",
+    sourcemap: false,
+    // The logo's sizes stay files: inlined, the smallest would travel in the page and the script
+    // to every screen, though only a screen of density 1 draws it.
+    assetsInlineLimit: (file) => (/\/logo-\d+\.png$/.test(file) ? false : undefined),
+  },
   css: { modules: { localsConvention: "camelCaseOnly" } },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "contract_tests/**/*.test.ts", "build_tools/**/*.test.ts"],

@@ -19,8 +19,8 @@ export function firstPaintMarkup(): string {
       <HomeView onLanguage={idle} onPrivacy={idle} onRules={idle} />
     </div>,
   );
-  // React's server renderer puts a preload before each picture it renders; in the page that
-  // would only ask for the logo its own img already asks for, beside it.
+  // React's server renderer puts a preload before each picture it renders; the logo is
+  // written into the page already.
   return markup.replace(/<link rel="preload" as="image"[^>]*>/g, "");
 }
 

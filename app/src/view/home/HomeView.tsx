@@ -19,7 +19,7 @@ export function HomeView({ onLanguage, onPrivacy, onRules }: HomeActions) {
   return (
     <main className={styles.page}>
       <h1 className="visually-hidden">{NOMBRE_APP}</h1>
-      <Logo width={150} className={styles.logo} />
+      <Logo width={150} className={styles.logo} inPage />
       <p className={styles.idioma}>
         <InlineIcon path={GLOBE} color="var(--purpura)" />
         Idioma / Language
