@@ -16,7 +16,8 @@ const config: KnipConfig = {
       project: ["scripts/**/*.mjs", "bench/**/*.{mjs,mts}"],
     },
     app: {
-      entry: ["src/main.tsx", "scripts/*.mjs"],
+      // The first paint is rendered by the build (build_tools/first_paint.ts), by its path.
+      entry: ["src/main.tsx", "src/first_paint.tsx", "scripts/*.mjs"],
       project: ["**/*.{ts,tsx,mjs,css}", "!public/**"],
     },
     server: {

@@ -51,7 +51,7 @@ describe("the app shell", () => {
   it("starts on Home, and the back action there leaves the page with no screen shown on the way", async () => {
     const { page } = await openPhone(journey.browser, journey.server.url);
     expect(await page.title()).toBe("Dadidavuri2");
-    // Home takes over from the start-up logo once the browser has shown it, a moment after load.
+    // The served page holds Home; the script draws the same Home in its place.
     await page.getByText("ESPAÑOL").waitFor();
     await screenshot(page, "shell-home");
 

@@ -1,5 +1,5 @@
 // Draws the placeholders shown while a drawing from the server is on its way:
-// assets/loading_image.png ("Loading image…") and assets/cargando_imagen.png ("Cargando imagen…").
+// src/view/components/loading_image.png ("Loading image…") and cargando_imagen.png ("Cargando imagen…").
 // Run from the app folder:
 //   node scripts/make_loading_images.mjs
 // The PNGs are committed; this script is kept so the artwork can be changed and redrawn.
@@ -41,9 +41,10 @@ const images = [
 ];
 
 for (const [name, caption] of images) {
-  const out = fileURLToPath(new URL(`../public/assets/${name}`, import.meta.url));
+  const out = fileURLToPath(new URL(`../src/view/components/${name}`, import.meta.url));
   await sharp(Buffer.from(placeholder(caption)))
-    .png({ compressionLevel: 9 })
+    // A palette of 64 colours is ample for flat artwork and a caption, at a third of the bytes.
+    .png({ compressionLevel: 9, palette: true, colours: 64 })
     .toFile(out);
   console.log(`wrote ${out}`);
 }

@@ -1,10 +1,12 @@
 import { useEffect } from "react";
 import { useAfterFirstFrame } from "./platform/after_first_frame";
 import { AppFrame } from "./platform/app_frame";
+import { loadIconFont } from "./platform/icon_font";
 import { logLine } from "./platform/log";
 import { ScreenStackView } from "./platform/navigator";
 import { useAppContext, useViewModel, useWatchedViewModel } from "./platform/registry";
 import { setDocumentLanguage } from "./platform/root_properties";
+import { registerServiceWorker } from "./platform/service_worker";
 import { TAP_GUARD_MS } from "./platform/tap_guard";
 import { getApplicationRoutes, preloadScreens } from "./routes";
 import { ErrorPageRoute } from "./view/error/ErrorPageRoute";
@@ -35,7 +37,15 @@ function DocumentLanguage() {
 /** The root of the interface: the screen stack inside the update guard, with its hosts. */
 export function MyApp() {
   const { appInfo, urlOpener, appUpdate, pages } = useAppContext();
-  useAfterFirstFrame(() => void preloadScreens());
+  useAfterFirstFrame(() => {
+    // Home draws no icon glyph: the icon font, the largest file, comes once Home is on the
+    // screen, so that it never shares the link with the script Home's buttons wait for.
+    loadIconFont(document.documentElement);
+    // The worker precaches the whole app: only once Home is usable and the other screens' code
+    // has come, so that it shares no bandwidth with them and takes every file it stores that the
+    // page already fetched from the browser's cache.
+    void preloadScreens().then(registerServiceWorker);
+  });
   const remoteConfig = useViewModel(RemoteConfigViewModel);
   const storePage = () => storePageUrl(pages.storeDetailsUrl, appInfo.packageName);
   return (

@@ -12,8 +12,9 @@ import {
 import { buildApp, chromiumPath, startAppServer } from "../app_server.mjs";
 import { openCanvas } from "./app_steps.mjs";
 import { movesRound } from "./moves.mjs";
-import { measureSaves, measureUploads } from "./save.mjs";
+import { measureUploads } from "./save.mjs";
 import { touchSession } from "./touch.mjs";
+import { measureTouchToPicture } from "./touch_to_picture.mjs";
 import { undoRound } from "./undo.mjs";
 
 const ROUNDS = 3;
@@ -84,43 +85,36 @@ try {
   );
 
   console.log(
-    "Save: capture (the canvas screen's Save reaching the page to the upload screen's picture) +",
+    "Save, a real touch on the canvas screen's Save to the frame that shows the upload screen's",
   );
   console.log(
-    "compression (the upload's Save reaching the page to its request), against a bare JPEG encode",
+    "picture, against a bare page on the same origin: a touch, the same picture's canvas to JPEG",
   );
-  console.log("of the same picture on a canvas of its own:");
+  console.log(
+    `at the app's quality, that picture shown (${VISITS} visits, each the app and the bare page in fresh browsers, ${SAVES} saves each):`,
+  );
   for (const [name, screen] of [
     ["360×640", SMALL_PHONE],
     ["412×915", PIXEL_7],
   ]) {
-    // Each visit in a browser of its own, so its first save compiles the capture code as a
-    // player's first does; one first save alone swings with whatever else the machine does.
-    const visits = [];
-    for (let visit = 0; visit < VISITS; visit++) {
-      const fresh = await chromium.launch({ executablePath: chromiumPath() });
-      visits.push(
-        await measureSaves(fresh, server.url, cards, screen, SAVES).finally(() => fresh.close()),
+    const { app, bare, dropped } = await measureTouchToPicture(
+      server.url,
+      cards,
+      screen,
+      VISITS,
+      SAVES,
+    );
+    for (const [which, limit] of [
+      ["first", 1.5],
+      ["later", 1.3],
+    ]) {
+      const ratio = median(app[which]) / median(bare[which]);
+      console.log(
+        `  ${name}, ${which} saves: app ${ms(median(app[which]))}, bare ${ms(median(bare[which]))}, ratio ${ratio.toFixed(2)}  ${goal(ratio <= limit, `at most ${limit}`)}`,
       );
     }
-    const firsts = visits.map(([first]) => first);
-    const later = visits.flatMap(([, ...rest]) => rest);
-    const saves = visits.flat();
-    const summary = (group, limit) => {
-      const ratio = median(group.map((save) => save.total / save.bare.ms));
-      const part = (key) => ms(median(group.map((save) => save[key])));
-      return `${part("total")} (capture ${part("capture")}, compression ${part("compress")}), bare ${ms(median(group.map((save) => save.bare.ms)))}, ratio ${ratio.toFixed(1)}  ${goal(ratio <= limit, `at most ${limit}`)}`;
-    };
-    const { width, height } = saves[0].bare;
     console.log(
-      `  ${name} (picture ${width}×${height}), first saves (median of ${firsts.length} visits): ${summary(firsts, 4)}`,
-    );
-    console.log(`  ${name}, later saves (median of ${later.length}): ${summary(later, 3)}`);
-    console.log(
-      `  ${name}, first-save ratios one by one: ${firsts.map((save) => (save.total / save.bare.ms).toFixed(1)).join(", ")}`,
-    );
-    console.log(
-      `  ${name}, not counted above: the JPEG encode after the upload screen's first frame, while it takes no taps, ${ms(median(firsts.map((save) => save.encode)))} first, ${ms(median(later.map((save) => save.encode)))} later; the browser's delay from a touch to its click reaching the page ${ms(median(saves.map((save) => save.inputDelay)))} a tap; taps the browser dropped and that were made again: ${saves.reduce((sum, save) => sum + save.dropped, 0)}`,
+      `  ${name}, first saves one by one: app ${app.first.map(ms).join(", ")}; bare ${bare.first.map(ms).join(", ")}; taps the browser dropped and that were made again: ${dropped}`,
     );
   }
 

@@ -24,7 +24,7 @@ function every(ms: number, action: () => void): Cancel {
   return () => globalThis.clearInterval(id);
 }
 
-export function delay(ms: number): Promise<void> {
+function delay(ms: number): Promise<void> {
   return new Promise((resolve) => after(ms, resolve));
 }
 

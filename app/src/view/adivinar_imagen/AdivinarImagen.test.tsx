@@ -214,7 +214,7 @@ describe("AdivinarImagen", () => {
     const picture = await screen.findByAltText("El dibujo para adivinar");
     fireEvent.error(picture);
     const placeholder = picture.closest("div")?.previousElementSibling as HTMLImageElement;
-    expect(placeholder.getAttribute("src")).toMatch(/assets\/cargando_imagen\.png$/);
+    expect(placeholder.getAttribute("src")).toMatch(/cargando_imagen\.png$/);
     expect(placeholder.className).not.toMatch(/hidden/);
     fireEvent.click(screen.getByRole("button", { name: "Cambiar palabra" }));
     await waitFor(() => expect(server.requests).toHaveLength(2));

@@ -1,5 +1,7 @@
 import { type CSSProperties, useState } from "react";
+import PLACEHOLDER_ES from "./cargando_imagen.png";
 import styles from "./ImagenDibujo.module.css";
+import PLACEHOLDER_EN from "./loading_image.png";
 
 export interface ImagenDibujoProps {
   /** The picture's address; "" leaves the box empty. */
@@ -12,8 +14,6 @@ export interface ImagenDibujoProps {
 }
 
 const FADE_IN_MS = 2000;
-const PLACEHOLDER_EN = `${import.meta.env.BASE_URL}assets/loading_image.png`;
-const PLACEHOLDER_ES = `${import.meta.env.BASE_URL}assets/cargando_imagen.png`;
 
 /**
  * How many of the picture's rows to show for a share of its height. A cut picture stops a

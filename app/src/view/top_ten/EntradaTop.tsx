@@ -1,5 +1,6 @@
 import type { JsonObject } from "../../core/json";
 import { enIdioma } from "../../core/textos";
+import { urlImagenLista } from "../../model/imagen_lista";
 import { proporcionDibujo } from "../../model/proporcion_dibujo";
 import { campo } from "../../view_model/palabras_view_model";
 import { BotonReportar } from "../adivinar_imagen/BotonReportar";
@@ -48,7 +49,7 @@ export function EntradaTop({ entrada, index, isEnglish, onAdivinar }: EntradaTop
       </div>
       <ImagenDibujo
         className={styles.imagen}
-        url={campo(entrada, "url") ?? ""}
+        url={urlImagenLista(entrada)}
         isEnglish={isEnglish}
         proporcion={proporcionDibujo(entrada)}
         alt={`${textos.dibujoEnPuesto}${index + 1}`}

@@ -83,6 +83,24 @@ describe("TopTen", () => {
     });
   });
 
+  it("lists the small rendition where the server sends one; guessing opens the full picture", async () => {
+    const lista = (place: number) => `http://127.0.0.1:1/api/dibujos/${place}.lista.jpg`;
+    server.answerWith(
+      replyJson(200, { codigo: "1", detalles: [{ ...entry(1), url_lista: lista(1) }, entry(2)] }),
+    );
+    renderDrawingScreen(() => <TopTen />, { context: context() });
+    await screen.findAllByRole("listitem");
+    const [first, second] = items().map((item) => within(item));
+    expect(first?.getByRole("img").getAttribute("src")).toBe(lista(1));
+    expect(second?.getByRole("img").getAttribute("src")).toBe(entry(2).url);
+
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [DRAWING] }));
+    fireEvent.click(first?.getByRole("button", { name: /^Adivinar dibujo 1, / }) as HTMLElement);
+    await screen.findByText("4 letras - 0 espacios");
+    const shown = screen.getAllByRole("img").map((picture) => picture.getAttribute("src"));
+    expect(shown).toContain(DRAWING.url);
+  });
+
   it("shows the failure message with Try again, which fetches again", async () => {
     server.answerWith(replyJson(200, { codigo: "0", detalles: [{ mensaje: "no" }] }));
     renderDrawingScreen(() => <TopTen />, { context: context() });
