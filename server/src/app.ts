@@ -11,6 +11,7 @@ import { crossSiteRefusal } from "./http/origin_check.js";
 import { registerReplyHeaders } from "./http/security_headers.js";
 import { closeUnusedConnectionsOnClose } from "./http/unused_connections.js";
 import { createWriteLimiter } from "./http/write_limits.js";
+import { decodeQueue } from "./images/decode_queue.js";
 import { loadWordFilter } from "./moderation/word_filter.js";
 import { registerAdCreatives } from "./routes/ad_creatives.js";
 import { registerAssetLinks } from "./routes/asset_links.js";
@@ -30,6 +31,11 @@ import type { Store } from "./store/store.js";
 
 /** Every JSON request of the app is a few hundred bytes. */
 const JSON_BODY_LIMIT = 16 * 1024;
+
+/** Decodes at once: libuv has four threads, and file reads need the others. */
+const DECODE_SLOTS = 2;
+/** Pictures that may wait for a decode; a phone's upload waits well under a second for them. */
+const DECODE_WAITING_PLACES = 6;
 
 /** A slow phone still sends a drawing well within this; a client that trickles is cut off. */
 const REQUEST_TIMEOUT_MS = 120_000;
@@ -79,6 +85,9 @@ export async function buildApp(settings: Settings, givenStore: Store): Promise<F
   registerReplyHeaders(app);
   app.addHook("onRequest", unknownHostRefusal(settings));
   const clientKey = clientKeyWith(await store.clientKeySecret());
+  const decodes = decodeQueue(DECODE_SLOTS, DECODE_WAITING_PLACES);
+  // Before the server waits for requests under way: those still waiting for a decode end now.
+  app.addHook("preClose", async () => decodes.close());
   const deps: RouteDeps = {
     store,
     settings,
@@ -86,6 +95,7 @@ export async function buildApp(settings: Settings, givenStore: Store): Promise<F
     clientKey,
     blockedWords: loadWordFilter(settings.blockedWordsFile),
     refuseCrossSite: crossSiteRefusal(settings),
+    decodes,
   };
 
   await app.register(

@@ -143,6 +143,7 @@ describe("/api/obtener_palabra_api.php", () => {
     expect(body.detalles[0]).toEqual({
       id_imagen_palabra: favourite,
       url: `http://localhost/api/dibujos/${favourite}.jpg`,
+      url_lista: `http://localhost/api/dibujos/lista/${favourite}.jpg`,
       mg: 3,
     });
     const likes = body.detalles.map((entry) => entry.mg as number);

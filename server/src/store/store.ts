@@ -86,6 +86,8 @@ export interface NewDrawing {
   width: number;
   height: number;
   drawingShare?: number;
+  /** The smaller picture for lists; when absent it is made on its first request. */
+  listJpeg?: Buffer;
 }
 
 export type SuggestionStatus = "pending" | "approved" | "rejected";
@@ -241,6 +243,10 @@ export interface DrawingStore {
   /** Undefined when the drawing does not exist or is hidden. */
   drawing(id: string): Promise<Drawing | undefined>;
   drawingJpeg(id: string): Promise<Buffer | undefined>;
+  /** Undefined as well when the drawing has no list rendition yet, or its bytes are damaged. */
+  drawingListJpeg(id: string): Promise<Buffer | undefined>;
+  /** Keeps the list rendition made for a drawing stored without one. */
+  saveDrawingListJpeg(id: string, jpeg: Buffer): Promise<void>;
   /** A uniformly random drawing of the language other than `excludedId`. */
   randomDrawing(language: Language, excludedId?: string): Promise<Drawing | undefined>;
   /**

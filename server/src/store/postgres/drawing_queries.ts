@@ -78,7 +78,7 @@ export function drawingQueries(pool: Pool): DrawingStore {
     one(PICK, [language, excludedId ?? null]);
 
   return {
-    async addDrawing({ wordId, author, jpeg, width, height, drawingShare }) {
+    async addDrawing({ wordId, author, jpeg, width, height, drawingShare, listJpeg }) {
       const id = rowId(wordId);
       if (id === undefined) return undefined;
       const added = await inTransaction(pool, async (client) => {
@@ -98,8 +98,15 @@ export function drawingQueries(pool: Pool): DrawingStore {
           [drawingId, id, language, author, width, height, drawingShare ?? null, jpeg.length],
         );
         await client.query(
-          "INSERT INTO drawing_images (drawing_id, jpeg, sha256) VALUES ($1, $2, $3)",
-          [drawingId, jpeg, imageChecksum(jpeg)],
+          `INSERT INTO drawing_images (drawing_id, jpeg, sha256, list_jpeg, list_sha256)
+           VALUES ($1, $2, $3, $4, $5)`,
+          [
+            drawingId,
+            jpeg,
+            imageChecksum(jpeg),
+            listJpeg ?? null,
+            listJpeg ? imageChecksum(listJpeg) : null,
+          ],
         );
         return drawingId;
       });
@@ -112,6 +119,20 @@ export function drawingQueries(pool: Pool): DrawingStore {
         [id],
       );
       return intactJpeg(rows[0]);
+    },
+    async drawingListJpeg(id) {
+      const { rows } = await pool.query<{ jpeg: Buffer | null; sha256: Buffer | null }>(
+        "SELECT list_jpeg AS jpeg, list_sha256 AS sha256 FROM drawing_images WHERE drawing_id = $1",
+        [id],
+      );
+      const stored = rows[0];
+      return stored?.jpeg ? intactJpeg({ jpeg: stored.jpeg, sha256: stored.sha256 }) : undefined;
+    },
+    async saveDrawingListJpeg(id, jpeg) {
+      await pool.query(
+        "UPDATE drawing_images SET list_jpeg = $2, list_sha256 = $3 WHERE drawing_id = $1",
+        [id, jpeg, imageChecksum(jpeg)],
+      );
     },
     randomDrawing: pick,
     async rateAndPickNext(language, drawingId, rating, client) {

@@ -199,6 +199,12 @@ const migrations: Migration[] = [
       if (!rowCount) break;
     }
   },
+  // The smaller picture the lists show, with its own checksum. Drawings stored before have
+  // none: theirs is made on its first request, since making them here would hold every
+  // instance's start for a decode of every drawing.
+  `
+  ALTER TABLE drawing_images ADD COLUMN list_jpeg bytea, ADD COLUMN list_sha256 bytea;
+  `,
 ];
 
 /** Any number, the same in every server: the advisory lock that migrations and seeding take. */

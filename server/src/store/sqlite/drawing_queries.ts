@@ -26,6 +26,18 @@ import { rowId } from "./ids.js";
 
 const optional = (row: DrawingRow | undefined): Drawing | undefined => row && toDrawing(row);
 
+/** Image bytes on a damaged page of the file are lost; the rest of the store is not. */
+function unlessOnDamagedPage(read: () => Buffer | undefined): Buffer | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof Database.SqliteError && error.code.startsWith("SQLITE_CORRUPT")) {
+      return undefined;
+    }
+    throw error;
+  }
+}
+
 interface Place {
   language: Language;
   /** NULL while the drawing is hidden. */
@@ -51,10 +63,17 @@ export function drawingQueries(db: Database.Database): DrawingStore {
        @createdAt, @slot)`,
   );
   const insertImage = db.prepare(
-    "INSERT INTO drawing_images (drawing_id, jpeg, sha256) VALUES (?, ?, ?)",
+    `INSERT INTO drawing_images (drawing_id, jpeg, sha256, list_jpeg, list_sha256)
+     VALUES (?, ?, ?, ?, ?)`,
   );
   const imageOf = db.prepare<[string], StoredJpeg>(
     "SELECT jpeg, sha256 FROM drawing_images WHERE drawing_id = ?",
+  );
+  const listImageOf = db.prepare<[string], { jpeg: Buffer | null; sha256: Buffer | null }>(
+    "SELECT list_jpeg AS jpeg, list_sha256 AS sha256 FROM drawing_images WHERE drawing_id = ?",
+  );
+  const saveListImage = db.prepare(
+    "UPDATE drawing_images SET list_jpeg = ?, list_sha256 = ? WHERE drawing_id = ?",
   );
   const earlierRating = db.prepare<[string, string], { rating: Rating }>(
     "SELECT rating FROM ratings WHERE drawing_id = ? AND client = ?",
@@ -122,7 +141,7 @@ export function drawingQueries(db: Database.Database): DrawingStore {
   );
 
   const add = db.transaction(
-    (wordId: number, { author, jpeg, width, height, drawingShare }: NewDrawing) => {
+    (wordId: number, { author, jpeg, width, height, drawingShare, listJpeg }: NewDrawing) => {
       const word = wordLanguage.get(wordId);
       if (!word) return undefined;
       const id = newDrawingId();
@@ -138,7 +157,13 @@ export function drawingQueries(db: Database.Database): DrawingStore {
         createdAt: Date.now(),
         slot: languageSize.get(word.language)?.size ?? 0,
       });
-      insertImage.run(id, jpeg, imageChecksum(jpeg));
+      insertImage.run(
+        id,
+        jpeg,
+        imageChecksum(jpeg),
+        listJpeg ?? null,
+        listJpeg ? imageChecksum(listJpeg) : null,
+      );
       return visibleById.get(id);
     },
   );
@@ -179,15 +204,16 @@ export function drawingQueries(db: Database.Database): DrawingStore {
       return optional(visibleById.get(id));
     },
     async drawingJpeg(id) {
-      try {
-        return intactJpeg(imageOf.get(id));
-      } catch (error) {
-        // A damaged page of the file holds these bytes: the image is lost, the rest is not.
-        if (error instanceof Database.SqliteError && error.code.startsWith("SQLITE_CORRUPT")) {
-          return undefined;
-        }
-        throw error;
-      }
+      return unlessOnDamagedPage(() => intactJpeg(imageOf.get(id)));
+    },
+    async drawingListJpeg(id) {
+      return unlessOnDamagedPage(() => {
+        const stored = listImageOf.get(id);
+        return stored?.jpeg ? intactJpeg({ jpeg: stored.jpeg, sha256: stored.sha256 }) : undefined;
+      });
+    },
+    async saveDrawingListJpeg(id, jpeg) {
+      saveListImage.run(jpeg, imageChecksum(jpeg), id);
     },
     async randomDrawing(language, excludedId) {
       return optional(pickOther(language, excludedId));

@@ -203,6 +203,13 @@ const migrations: Migration[] = [
       UPDATE drawing_images SET sha256 = sha256(jpeg);
     `);
   },
+  // The smaller picture the lists show, with its own checksum. Drawings stored before have
+  // none: theirs is made on its first request, since making them here would hold the start
+  // for a decode of every drawing.
+  `
+  ALTER TABLE drawing_images ADD COLUMN list_jpeg BLOB;
+  ALTER TABLE drawing_images ADD COLUMN list_sha256 BLOB;
+  `,
 ];
 
 export function migrate(db: Database.Database, context: MigrationContext): void {

@@ -87,6 +87,7 @@ export function openSqliteStore(
 const WRITES = [
   "seed",
   "addDrawing",
+  "saveDrawingListJpeg",
   "rateAndPickNext",
   "removeDrawing",
   "reportDrawing",
