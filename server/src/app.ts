@@ -34,8 +34,13 @@ const JSON_BODY_LIMIT = 16 * 1024;
 
 /** Decodes at once: libuv has four threads, and file reads need the others. */
 const DECODE_SLOTS = 2;
-/** Pictures that may wait for a decode; a phone's upload waits well under a second for them. */
+/** Uploads that may wait for a decode; a phone's upload waits well under a second for them. */
 const DECODE_WAITING_PLACES = 6;
+/**
+ * List renditions are made one at a time, each once: the first view of a new top 20 asks for
+ * twenty at once, and each waits its turn rather than being refused.
+ */
+const RENDITION_WAITING_PLACES = 40;
 
 /** A slow phone still sends a drawing well within this; a client that trickles is cut off. */
 const REQUEST_TIMEOUT_MS = 120_000;
@@ -86,8 +91,12 @@ export async function buildApp(settings: Settings, givenStore: Store): Promise<F
   app.addHook("onRequest", unknownHostRefusal(settings));
   const clientKey = clientKeyWith(await store.clientKeySecret());
   const decodes = decodeQueue(DECODE_SLOTS, DECODE_WAITING_PLACES);
+  const renditions = decodeQueue(1, RENDITION_WAITING_PLACES);
   // Before the server waits for requests under way: those still waiting for a decode end now.
-  app.addHook("preClose", async () => decodes.close());
+  app.addHook("preClose", async () => {
+    decodes.close();
+    renditions.close();
+  });
   const deps: RouteDeps = {
     store,
     settings,
@@ -96,6 +105,7 @@ export async function buildApp(settings: Settings, givenStore: Store): Promise<F
     blockedWords: loadWordFilter(settings.blockedWordsFile),
     refuseCrossSite: crossSiteRefusal(settings),
     decodes,
+    renditions,
   };
 
   await app.register(

@@ -140,29 +140,19 @@ function contractCases() {
       expect(await store.removeDrawing(drawings[0]?.id ?? "")).toBe(false);
     });
 
-    it("keeps a drawing's list rendition apart from its picture, and one made later", async () => {
-      const word = await findWord("INGLES", "CAT");
-      const add = (listJpeg?: Buffer) =>
-        store.addDrawing({
-          wordId: word.id,
-          author: "a",
-          jpeg: Buffer.from("full"),
-          width: 4,
-          height: 3,
-          listJpeg,
-        });
-      const withRendition = await add(Buffer.from("list"));
-      const without = await add();
-      const id = (drawing: Drawing | undefined) => drawing?.id ?? "";
+    it("keeps a drawing's list rendition, made later, apart from its picture", async () => {
+      const [drawing, other] = await addDrawings("CAT", "INGLES", 2);
+      const id = drawing?.id ?? "";
+      expect(await store.drawingListJpeg(id)).toBeUndefined();
 
-      expect(await store.drawingListJpeg(id(withRendition))).toEqual(Buffer.from("list"));
-      expect(await store.drawingJpeg(id(withRendition))).toEqual(Buffer.from("full"));
-      expect(await store.drawingListJpeg(id(without))).toBeUndefined();
-      await store.saveDrawingListJpeg(id(without), Buffer.from("made later"));
-      expect(await store.drawingListJpeg(id(without))).toEqual(Buffer.from("made later"));
+      await store.saveDrawingListJpeg(id, Buffer.from("list"));
+
+      expect(await store.drawingListJpeg(id)).toEqual(Buffer.from("list"));
+      expect(await store.drawingJpeg(id)).toEqual(Buffer.from("jpeg 0"));
+      expect(await store.drawingListJpeg(other?.id ?? "")).toBeUndefined();
       expect(await store.drawingListJpeg("no-such-drawing")).toBeUndefined();
-      await store.removeDrawing(id(withRendition));
-      expect(await store.drawingListJpeg(id(withRendition))).toBeUndefined();
+      await store.removeDrawing(id);
+      expect(await store.drawingListJpeg(id)).toBeUndefined();
     });
 
     it("never picks the excluded drawing, and finds none when it is the only one", async () => {

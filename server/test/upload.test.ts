@@ -10,7 +10,6 @@ import {
   truncatedJpeg,
 } from "./images.js";
 import {
-  addTestDrawing,
   expectFailure,
   expectJsonReply,
   json,
@@ -100,31 +99,23 @@ describe("a drawing's list rendition", () => {
   };
   const get = (url: string) => t.app.inject({ method: "GET", url });
 
-  it("is made at upload and served at the ranking's list address, cached like the picture", async () => {
+  it("is made on its first request at the ranking's list address, kept, and cached like the picture", async () => {
     const response = await postUpload(t.app, fieldsFor(), await detailedJpeg(64, 64));
     const id = (json(response) as { detalles: { id_imagen_palabra: string }[] }).detalles[0]
       ?.id_imagen_palabra;
     const entry = await rankingEntry(id ?? "");
     expect(entry?.url_lista).toBe(`http://localhost/api/dibujos/lista/${id}.jpg`);
+    expect(await t.store.drawingListJpeg(id ?? "")).toBeUndefined();
 
     const served = await get(new URL(entry?.url_lista ?? "").pathname);
-    const full = await get(`/api/dibujos/${id}.jpg`);
+
     expect(served.statusCode).toBe(200);
-    expect(served.rawPayload).toEqual(await t.store.drawingListJpeg(id ?? ""));
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ width: 64, height: 64 });
+    expect(await t.store.drawingListJpeg(id ?? "")).toEqual(served.rawPayload);
+    const full = await get(`/api/dibujos/${id}.jpg`);
     for (const name of ["content-type", "cache-control", "cross-origin-resource-policy"]) {
       expect([name, served.headers[name]]).toEqual([name, full.headers[name]]);
     }
-  });
-
-  it("is made on its first request for a drawing stored without one, and kept", async () => {
-    const id = await addTestDrawing(t.store);
-    expect(await t.store.drawingListJpeg(id)).toBeUndefined();
-
-    const served = await get(`/api/dibujos/lista/${id}.jpg`);
-
-    expect(served.statusCode).toBe(200);
-    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ width: 60, height: 40 });
-    expect(await t.store.drawingListJpeg(id)).toEqual(served.rawPayload);
   });
 
   it.each(["nadie", "../dibujos/x", "a.b"])("is not found for %j", async (name) => {

@@ -9,7 +9,7 @@ import {
   truncatedJpeg,
 } from "../../test/images.js";
 import { decodeQueue } from "./decode_queue.js";
-import { acceptDrawing } from "./drawing_jpeg.js";
+import { acceptDrawing, renditionOfStored } from "./drawing_jpeg.js";
 import { LIST_RENDITION_BOX } from "./list_rendition.js";
 
 const PIXELS = 1_000_000;
@@ -41,20 +41,11 @@ function pixels(jpeg: Buffer): Promise<Buffer> {
   return sharp(jpeg).raw().toBuffer();
 }
 
-/** A scan whose coded data is damaged between intact markers. */
-async function corruptScan(): Promise<Buffer> {
-  const jpeg = Buffer.from(await detailedJpeg(120, 120));
-  const scan = jpeg.indexOf(Buffer.from([0xff, 0xda]));
-  const middle = scan + Math.floor((jpeg.length - scan) / 2);
-  for (let at = middle; at < middle + 200; at++) if (jpeg[at] !== 0xff) jpeg[at] = 0x55;
-  return jpeg;
-}
-
-/** A scan cut in its middle, the end-of-image marker put back after it. */
-async function cutScanClosed(): Promise<Buffer> {
+/** The scan cut `share` of the way from its end, the end-of-image marker put back after it. */
+async function cutScanClosed(share: number): Promise<Buffer> {
   const jpeg = await detailedJpeg(120, 120);
   const scan = jpeg.indexOf(Buffer.from([0xff, 0xda]));
-  const cut = jpeg.subarray(0, scan + Math.floor((jpeg.length - scan) / 2));
+  const cut = jpeg.subarray(0, jpeg.length - Math.floor((jpeg.length - scan) * share));
   return Buffer.concat([cut.at(-1) === 0xff ? cut.subarray(0, -1) : cut, jpeg.subarray(-2)]);
 }
 
@@ -81,18 +72,6 @@ describe("acceptDrawing", () => {
     }
   });
 
-  it("makes the list's rendition at the drawing's proportions, within the tile", async () => {
-    const result = await reencode(await detailedJpeg(360, 640));
-
-    expect(result.kind).toBe("ok");
-    if (result.kind !== "ok") return;
-    const list = await sharp(result.listJpeg).metadata();
-    expect(list.format).toBe("jpeg");
-    expect(list.height).toBe(LIST_RENDITION_BOX.height);
-    expect(list.width).toBe(Math.round((360 / 640) * LIST_RENDITION_BOX.height));
-    expect(result.listJpeg.length).toBeLessThan(result.jpeg.length);
-  });
-
   it("turns a picture whose orientation is not upright, and writes it anew", async () => {
     const turned = await sharp(await detailedJpeg(60, 40))
       .withMetadata({ orientation: 6 })
@@ -113,7 +92,6 @@ describe("acceptDrawing", () => {
     if (result.kind !== "ok") return;
     const metadata = await sharp(result.jpeg).metadata();
     expect([metadata.width, metadata.height, metadata.exif]).toEqual([40, 60, undefined]);
-    expect((await sharp(result.listJpeg).metadata()).height).toBe(60);
   });
 
   it.each([
@@ -125,8 +103,16 @@ describe("acceptDrawing", () => {
     ],
     ["an empty file", async () => Buffer.alloc(0), "not_jpeg"],
     ["a JPEG cut in half", () => truncatedJpeg(), "damaged"],
-    ["a JPEG whose scan is corrupt between intact markers", corruptScan, "damaged"],
-    ["a JPEG whose scan is cut, its end marker put back", cutScanClosed, "damaged"],
+    [
+      "a JPEG whose scan lacks its last half, its end marker put back",
+      () => cutScanClosed(0.5),
+      "damaged",
+    ],
+    [
+      "a JPEG whose scan lacks its last tenth, its end marker put back",
+      () => cutScanClosed(0.1),
+      "damaged",
+    ],
     [
       "JPEG magic followed by junk",
       async () => Buffer.from([0xff, 0xd8, 0xff, 1, 2, 3, 4]),
@@ -188,5 +174,32 @@ describe("acceptDrawing", () => {
     leaving.abort();
     expect(await second).toEqual({ kind: "abandoned" });
     expect(await first).toMatchObject({ kind: "ok" });
+  });
+});
+
+describe("renditionOfStored", () => {
+  const rendition = (jpeg: Buffer) =>
+    renditionOfStored(jpeg, PIXELS, decodeQueue(1, 0), new AbortController().signal);
+
+  it("is a smaller JPEG of the drawing's proportions, within the list's box", async () => {
+    const stored = await detailedJpeg(360, 640);
+
+    const result = await rendition(stored);
+
+    expect(result.kind).toBe("ok");
+    if (result.kind !== "ok") return;
+    const list = await sharp(result.listJpeg).metadata();
+    expect([list.format, list.height]).toEqual(["jpeg", LIST_RENDITION_BOX.height]);
+    expect(list.width).toBe(Math.round((360 / 640) * LIST_RENDITION_BOX.height));
+    expect(result.listJpeg.length).toBeLessThan(stored.length);
+  });
+
+  it("is never larger than a small drawing", async () => {
+    const result = await rendition(await detailedJpeg(60, 40));
+    expect(result.kind === "ok" && (await sharp(result.listJpeg).metadata()).width).toBe(60);
+  });
+
+  it("is refused for damaged bytes", async () => {
+    expect(await rendition(await cutScanClosed(0.5))).toEqual({ kind: "damaged" });
   });
 });

@@ -7,11 +7,11 @@ import { loadSharp } from "./sharp.js";
 
 // What is stored and served for an upload is a plain JPEG of known size and nothing else: no
 // metadata, no trailing bytes, no other format that a browser might be talked into reading.
-// A well-formed upload keeps its own coded data (see clean_jpeg.ts); it is still decoded whole
-// before it is taken, while making its list rendition, so a damaged scan is refused.
+// A well-formed upload keeps its own coded data (see clean_jpeg.ts), after a decode of all of
+// it that refuses a damaged scan.
 
 export type AcceptedDrawing =
-  | { kind: "ok"; jpeg: Buffer; listJpeg: Buffer; width: number; height: number }
+  | { kind: "ok"; jpeg: Buffer; width: number; height: number }
   | { kind: "not_jpeg" }
   | { kind: "too_many_pixels" }
   | { kind: "damaged" }
@@ -41,6 +41,14 @@ async function decoderOf(input: Buffer, maxPixels: number): Promise<Sharp> {
   });
 }
 
+/**
+ * Decodes the whole picture and drops the pixels. Not at a smaller scale: a scaled decode
+ * was seen to take a scan cut short of its last rows without a warning.
+ */
+async function proveDecodes(decoder: Sharp): Promise<void> {
+  await decoder.raw().toBuffer();
+}
+
 export async function acceptDrawing(
   input: Buffer,
   maxPixels: number,
@@ -57,15 +65,14 @@ export async function acceptDrawing(
   const outcome = await queue.run(async (): Promise<AcceptedDrawing> => {
     try {
       if (clean) {
-        return { kind: "ok", jpeg: clean, listJpeg: await listRendition(decoder), width, height };
+        await proveDecodes(decoder);
+        return { kind: "ok", jpeg: clean, width, height };
       }
-      const upright = decoder.autoOrient();
-      const [full, listJpeg] = await Promise.all([
-        upright.clone().jpeg({ quality: REENCODE_QUALITY }).toBuffer({ resolveWithObject: true }),
-        listRendition(upright.clone()),
-      ]);
-      const { data, info } = full;
-      return { kind: "ok", jpeg: data, listJpeg, width: info.width, height: info.height };
+      const { data, info } = await decoder
+        .autoOrient()
+        .jpeg({ quality: REENCODE_QUALITY })
+        .toBuffer({ resolveWithObject: true });
+      return { kind: "ok", jpeg: data, width: info.width, height: info.height };
     } catch (error) {
       return refusalOf(error);
     }
@@ -76,10 +83,10 @@ export async function acceptDrawing(
 export type MadeRendition =
   | { kind: "ok"; listJpeg: Buffer }
   | { kind: "damaged" }
-  /** No decode slot was free, or the request went away first. */
+  /** Every place in the queue was taken, or the request went away first. */
   | { kind: "busy" };
 
-/** The list rendition of a stored drawing that has none yet (stored before renditions were). */
+/** The list rendition of a stored drawing, made on its first request. */
 export async function renditionOfStored(
   jpeg: Buffer,
   maxPixels: number,

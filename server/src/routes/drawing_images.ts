@@ -21,15 +21,15 @@ const notFound = () => new NotFound("Ese dibujo no existe.");
 
 export function registerDrawingImages(
   api: FastifyInstance,
-  { store, settings, decodes }: RouteDeps,
+  { store, settings, renditions }: RouteDeps,
 ) {
-  /** The list rendition, made now for a drawing stored before renditions were. */
+  /** The list rendition, made on the first request for it. */
   async function listJpeg(id: string, signal: AbortSignal): Promise<MadeRendition> {
     const kept = await store.drawingListJpeg(id);
     if (kept) return { kind: "ok", listJpeg: kept };
     const full = await store.drawingJpeg(id);
     if (!full) return { kind: "damaged" };
-    const made = await renditionOfStored(full, settings.maxUploadPixels, decodes, signal);
+    const made = await renditionOfStored(full, settings.maxUploadPixels, renditions, signal);
     if (made.kind === "ok") await store.saveDrawingListJpeg(id, made.listJpeg);
     return made;
   }

@@ -16,6 +16,8 @@ export interface RouteDeps {
   blockedWords: WordFilter;
   /** The onRequest hook of write routes: refuses a request sent from another site's page. */
   refuseCrossSite: onRequestAsyncHookHandler;
-  /** Where every picture is decoded: uploads and list renditions of older drawings. */
+  /** Where uploads are decoded. */
   decodes: DecodeQueue;
+  /** Where list renditions are made. */
+  renditions: DecodeQueue;
 }

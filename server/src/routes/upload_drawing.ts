@@ -132,7 +132,6 @@ export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
         wordId,
         author,
         jpeg: image.jpeg,
-        listJpeg: image.listJpeg,
         width: image.width,
         height: image.height,
         drawingShare: share,

@@ -86,8 +86,6 @@ export interface NewDrawing {
   width: number;
   height: number;
   drawingShare?: number;
-  /** The smaller picture for lists; when absent it is made on its first request. */
-  listJpeg?: Buffer;
 }
 
 export type SuggestionStatus = "pending" | "approved" | "rejected";
@@ -243,9 +241,9 @@ export interface DrawingStore {
   /** Undefined when the drawing does not exist or is hidden. */
   drawing(id: string): Promise<Drawing | undefined>;
   drawingJpeg(id: string): Promise<Buffer | undefined>;
-  /** Undefined as well when the drawing has no list rendition yet, or its bytes are damaged. */
+  /** The smaller picture for lists; undefined as well when none was made yet, or it is damaged. */
   drawingListJpeg(id: string): Promise<Buffer | undefined>;
-  /** Keeps the list rendition made for a drawing stored without one. */
+  /** Keeps the list rendition made for a drawing (on its first request). */
   saveDrawingListJpeg(id: string, jpeg: Buffer): Promise<void>;
   /** A uniformly random drawing of the language other than `excludedId`. */
   randomDrawing(language: Language, excludedId?: string): Promise<Drawing | undefined>;
@@ -308,5 +306,10 @@ export interface Store
   counts(): Promise<StoreCounts>;
   /** Resolves once the store answered a trivial query; throws StoreUnavailable otherwise. */
   ping(): Promise<void>;
+  /**
+   * Checks the stored data whole where a store can (a SQLite file, every page), once; throws
+   * StoreUnavailable when it is damaged, and so does every operation from then on.
+   */
+  checkIntegrity(): Promise<void>;
   close(): Promise<void>;
 }

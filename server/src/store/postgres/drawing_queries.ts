@@ -78,7 +78,7 @@ export function drawingQueries(pool: Pool): DrawingStore {
     one(PICK, [language, excludedId ?? null]);
 
   return {
-    async addDrawing({ wordId, author, jpeg, width, height, drawingShare, listJpeg }) {
+    async addDrawing({ wordId, author, jpeg, width, height, drawingShare }) {
       const id = rowId(wordId);
       if (id === undefined) return undefined;
       const added = await inTransaction(pool, async (client) => {
@@ -98,15 +98,8 @@ export function drawingQueries(pool: Pool): DrawingStore {
           [drawingId, id, language, author, width, height, drawingShare ?? null, jpeg.length],
         );
         await client.query(
-          `INSERT INTO drawing_images (drawing_id, jpeg, sha256, list_jpeg, list_sha256)
-           VALUES ($1, $2, $3, $4, $5)`,
-          [
-            drawingId,
-            jpeg,
-            imageChecksum(jpeg),
-            listJpeg ?? null,
-            listJpeg ? imageChecksum(listJpeg) : null,
-          ],
+          "INSERT INTO drawing_images (drawing_id, jpeg, sha256) VALUES ($1, $2, $3)",
+          [drawingId, jpeg, imageChecksum(jpeg)],
         );
         return drawingId;
       });

@@ -199,9 +199,8 @@ const migrations: Migration[] = [
       if (!rowCount) break;
     }
   },
-  // The smaller picture the lists show, with its own checksum. Drawings stored before have
-  // none: theirs is made on its first request, since making them here would hold every
-  // instance's start for a decode of every drawing.
+  // The smaller picture the lists show, with its own checksum, made on its first request:
+  // only the drawings that reach the top 20 ever need one.
   `
   ALTER TABLE drawing_images ADD COLUMN list_jpeg bytea, ADD COLUMN list_sha256 bytea;
   `,

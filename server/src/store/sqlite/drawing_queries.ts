@@ -63,8 +63,7 @@ export function drawingQueries(db: Database.Database): DrawingStore {
        @createdAt, @slot)`,
   );
   const insertImage = db.prepare(
-    `INSERT INTO drawing_images (drawing_id, jpeg, sha256, list_jpeg, list_sha256)
-     VALUES (?, ?, ?, ?, ?)`,
+    "INSERT INTO drawing_images (drawing_id, jpeg, sha256) VALUES (?, ?, ?)",
   );
   const imageOf = db.prepare<[string], StoredJpeg>(
     "SELECT jpeg, sha256 FROM drawing_images WHERE drawing_id = ?",
@@ -141,7 +140,7 @@ export function drawingQueries(db: Database.Database): DrawingStore {
   );
 
   const add = db.transaction(
-    (wordId: number, { author, jpeg, width, height, drawingShare, listJpeg }: NewDrawing) => {
+    (wordId: number, { author, jpeg, width, height, drawingShare }: NewDrawing) => {
       const word = wordLanguage.get(wordId);
       if (!word) return undefined;
       const id = newDrawingId();
@@ -157,13 +156,7 @@ export function drawingQueries(db: Database.Database): DrawingStore {
         createdAt: Date.now(),
         slot: languageSize.get(word.language)?.size ?? 0,
       });
-      insertImage.run(
-        id,
-        jpeg,
-        imageChecksum(jpeg),
-        listJpeg ?? null,
-        listJpeg ? imageChecksum(listJpeg) : null,
-      );
+      insertImage.run(id, jpeg, imageChecksum(jpeg));
       return visibleById.get(id);
     },
   );
