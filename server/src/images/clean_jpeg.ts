@@ -2,8 +2,7 @@ import type { JpegSegment } from "./jpeg_structure.js";
 
 // A drawing from the app's canvas is stored as it was sent, less everything a decoder does
 // not need: metadata and application segments, comments and bytes after the end. Copying the
-// segments needs no decode and cannot make the file larger, where a re-encode grows it by a
-// third. Segments that change what a decoder shows (an orientation other than upright, the
+// segments cannot make the file larger, where a re-encode at quality 85 grew it by a third. Segments that change what a decoder shows (an orientation other than upright, the
 // colour transform of Adobe's segment, a colour profile) cannot be dropped: such a file is
 // re-encoded instead.
 

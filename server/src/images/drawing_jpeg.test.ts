@@ -14,7 +14,7 @@ import { LIST_RENDITION_BOX } from "./list_rendition.js";
 
 const PIXELS = 1_000_000;
 
-const reencode = (input: Buffer) =>
+const accept = (input: Buffer) =>
   acceptDrawing(input, PIXELS, decodeQueue(1, 0), new AbortController().signal);
 
 const COM = 0xfe;
@@ -58,7 +58,7 @@ describe("acceptDrawing", () => {
       .toBuffer();
     expect((await sharp(withExif).metadata()).exif).toBeDefined();
     for (const input of [withCommentAndTrailer(picture), withCommentAndTrailer(withExif)]) {
-      const result = await reencode(input);
+      const result = await accept(input);
 
       expect(result).toMatchObject({ kind: "ok", width: 64, height: 48 });
       if (result.kind !== "ok") return;
@@ -86,7 +86,7 @@ describe("acceptDrawing", () => {
     const sent = await sharp(input).metadata();
     expect([sent.orientation, sent.icc]).toEqual([6, undefined]);
 
-    const result = await reencode(input);
+    const result = await accept(input);
 
     expect(result).toMatchObject({ kind: "ok", width: 40, height: 60 });
     if (result.kind !== "ok") return;
@@ -159,7 +159,7 @@ describe("acceptDrawing", () => {
       "unsupported",
     ],
   ])("refuses %s", async (_name, make, kind) => {
-    expect(await reencode(await make())).toEqual({ kind });
+    expect(await accept(await make())).toEqual({ kind });
   });
 
   it("answers busy when every decode slot and waiting place is taken, and abandons a closed request", async () => {
