@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import multipart from "@fastify/multipart";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from "fastify";
 import { registerConsole } from "./console/console_routes.js";
 import { registerAppFiles } from "./http/app_files.js";
 import { clientKeyWith } from "./http/client_key.js";
@@ -45,6 +45,9 @@ const RENDITION_WAITING_PLACES = 40;
 /** A slow phone still sends a drawing well within this; a client that trickles is cut off. */
 const REQUEST_TIMEOUT_MS = 120_000;
 
+/** The levels at which every request is logged, each with its request id. */
+const REQUEST_LOG_LEVELS = new Set(["info", "debug", "trace"]);
+
 /** Fastify takes a hop count as a function of the hop. */
 function fastifyTrustProxy(trust: TrustProxy) {
   return typeof trust === "number" ? (_address: string, hop: number) => hop < trust : trust;
@@ -62,6 +65,11 @@ export async function buildApp(settings: Settings, givenStore: Store): Promise<F
     // offline only there.
     https: httpsOptions(settings.tls),
     logger: { level: settings.logLevel, stream: process.stderr },
+    // Above info no request is logged, so a child logger per request (to carry its id) would
+    // cost a share of every reply for lines that have no request lines to match.
+    ...(REQUEST_LOG_LEVELS.has(settings.logLevel)
+      ? {}
+      : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
     trustProxy: fastifyTrustProxy(settings.trustProxy),
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
