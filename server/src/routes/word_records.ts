@@ -8,7 +8,7 @@ export function drawingImageUrl(base: string, drawingId: string): string {
 }
 
 /** The drawing's smaller picture for lists (see images/list_rendition.ts). */
-export function drawingListImageUrl(base: string, drawingId: string): string {
+function drawingListImageUrl(base: string, drawingId: string): string {
   return `${base}/api/dibujos/lista/${drawingId}.jpg`;
 }
 
