@@ -10,8 +10,8 @@ const config: KnipConfig = {
       entry: [
         "scripts/{start,test}.mjs",
         // Run by the server workspace's bench script; the baselines are started as processes.
-        "bench/server/{word_pick,throughput,under_lock,cold_start}.mts",
-        "bench/server/{bare_start,bare_server}.mjs",
+        "bench/server/{word_pick,throughput,under_lock,cold_start,uploads}.mts",
+        "bench/server/{bare_start,bare_server,bare_reencode}.mjs",
       ],
       project: ["scripts/**/*.mjs", "bench/**/*.{mjs,mts}"],
     },

@@ -84,7 +84,14 @@ export const DRAWING_RECORD_KEYS = [
 
 export type RankingEntryJson = {
   id_imagen_palabra: string | number;
+  /** The full picture, as in `DrawingRecordJson`. */
   url: string;
+  /**
+   * The same drawing as a smaller picture made for the list's tiles (same proportions, its
+   * drawing area's share unchanged), under a URL of its own that never changes. Added after
+   * `url`: an app that knows only `url` keeps working.
+   */
+  url_lista: string;
   mg: number;
   /** As in `DrawingRecordJson`: only for pictures uploaded with their drawing area's share. */
   proporcion_dibujo?: number;
@@ -92,6 +99,7 @@ export type RankingEntryJson = {
 export const RANKING_ENTRY_KEYS = [
   "id_imagen_palabra",
   "url",
+  "url_lista",
   "mg",
 ] as const satisfies readonly (keyof RankingEntryJson)[];
 

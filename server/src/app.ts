@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import multipart from "@fastify/multipart";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from "fastify";
 import { registerConsole } from "./console/console_routes.js";
 import { registerAppFiles } from "./http/app_files.js";
 import { clientKeyWith } from "./http/client_key.js";
@@ -11,6 +11,7 @@ import { crossSiteRefusal } from "./http/origin_check.js";
 import { registerReplyHeaders } from "./http/security_headers.js";
 import { closeUnusedConnectionsOnClose } from "./http/unused_connections.js";
 import { createWriteLimiter } from "./http/write_limits.js";
+import { decodeQueue } from "./images/decode_queue.js";
 import { loadWordFilter } from "./moderation/word_filter.js";
 import { registerAdCreatives } from "./routes/ad_creatives.js";
 import { registerAssetLinks } from "./routes/asset_links.js";
@@ -31,8 +32,21 @@ import type { Store } from "./store/store.js";
 /** Every JSON request of the app is a few hundred bytes. */
 const JSON_BODY_LIMIT = 16 * 1024;
 
+/** Decodes at once: libuv has four threads, and file reads need the others. */
+const DECODE_SLOTS = 2;
+/** Uploads that may wait for a decode; a phone's upload waits well under a second for them. */
+const DECODE_WAITING_PLACES = 6;
+/**
+ * List renditions are made one at a time, each once: the first view of a new top 20 asks for
+ * twenty at once, and each waits its turn rather than being refused.
+ */
+const RENDITION_WAITING_PLACES = 40;
+
 /** A slow phone still sends a drawing well within this; a client that trickles is cut off. */
 const REQUEST_TIMEOUT_MS = 120_000;
+
+/** The levels at which every request is logged, each with its request id. */
+const REQUEST_LOG_LEVELS = new Set(["info", "debug", "trace"]);
 
 /** Fastify takes a hop count as a function of the hop. */
 function fastifyTrustProxy(trust: TrustProxy) {
@@ -51,6 +65,11 @@ export async function buildApp(settings: Settings, givenStore: Store): Promise<F
     // offline only there.
     https: httpsOptions(settings.tls),
     logger: { level: settings.logLevel, stream: process.stderr },
+    // Above info no request is logged, so a child logger per request (to carry its id) would
+    // cost a share of every reply for lines that have no request lines to match.
+    ...(REQUEST_LOG_LEVELS.has(settings.logLevel)
+      ? {}
+      : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
     trustProxy: fastifyTrustProxy(settings.trustProxy),
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
@@ -79,6 +98,13 @@ export async function buildApp(settings: Settings, givenStore: Store): Promise<F
   registerReplyHeaders(app);
   app.addHook("onRequest", unknownHostRefusal(settings));
   const clientKey = clientKeyWith(await store.clientKeySecret());
+  const decodes = decodeQueue(DECODE_SLOTS, DECODE_WAITING_PLACES);
+  const renditions = decodeQueue(1, RENDITION_WAITING_PLACES);
+  // Before the server waits for requests under way: those still waiting for a decode end now.
+  app.addHook("preClose", async () => {
+    decodes.close();
+    renditions.close();
+  });
   const deps: RouteDeps = {
     store,
     settings,
@@ -86,6 +112,8 @@ export async function buildApp(settings: Settings, givenStore: Store): Promise<F
     clientKey,
     blockedWords: loadWordFilter(settings.blockedWordsFile),
     refuseCrossSite: crossSiteRefusal(settings),
+    decodes,
+    renditions,
   };
 
   await app.register(

@@ -1,5 +1,6 @@
 import type { AddressInfo } from "node:net";
 import { networkInterfaces } from "node:os";
+import type { FastifyBaseLogger } from "fastify";
 import { buildApp } from "./app.js";
 import { seedIfEmpty } from "./seed/seed_store.js";
 import { readSettings, type Settings, SettingsError, settingsHelp } from "./settings.js";
@@ -32,7 +33,9 @@ async function main(): Promise<number | undefined> {
 
   let store: Store;
   try {
-    store = await openStore(settings);
+    // Checked whole once listening (see checkThenReadWords): it would take a good part of a
+    // second of every start on a large store.
+    store = await openStore(settings, { deferIntegrityCheck: true });
   } catch (error) {
     process.stderr.write(
       `Could not open the store (${storePlace(settings)}): ${(error as Error).message}\n`,
@@ -60,12 +63,6 @@ async function main(): Promise<number | undefined> {
     return 2;
   }
   if (seeded) console.log(`Created a new store in ${storePlace(settings)}`);
-  // The words are read while the server starts listening, so a start does not grow with the
-  // word list; word requests that come first wait for that read. One that fails is tried
-  // again by the next word request.
-  store.loadWords().catch((error: Error) => {
-    app.log.warn(`Could not read the words yet: ${error.message}`);
-  });
 
   let closing = false;
   const close = async (signal: string) => {
@@ -93,7 +90,28 @@ async function main(): Promise<number | undefined> {
   for (const line of startupLines(scheme, settings.host, port, networkInterfaces())) {
     console.log(line);
   }
+  void checkThenReadWords(store, app.log);
   return undefined;
+}
+
+/**
+ * What would make a start grow with the store, done once it listens: the check of the whole
+ * store, then the read of the words. Requests that need the store wait for the check, word
+ * requests for the words too. A read of the words that fails is tried again by the next word
+ * request; a store that fails its check is refused until the server is restarted.
+ */
+async function checkThenReadWords(store: Store, log: FastifyBaseLogger): Promise<void> {
+  try {
+    await store.checkIntegrity();
+  } catch (error) {
+    log.error(
+      `${(error as Error).message}. Every request that needs the store is answered 503, and /api/health/ready fails, until the server is restarted on a sound store.`,
+    );
+    return;
+  }
+  store.loadWords().catch((error: Error) => {
+    log.warn(`Could not read the words yet: ${error.message}`);
+  });
 }
 
 const exitCode = await main();

@@ -8,6 +8,7 @@ import { openSqliteStore } from "../src/store/sqlite/sqlite_store.js";
 import { StoreUnavailable } from "../src/store/store.js";
 import { detailedJpeg } from "./images.js";
 import { freshDatabase, postgresUrl } from "./postgres_database.js";
+import { startServer } from "./server_process.js";
 import { smallContent } from "./small_content.js";
 import {
   addTestDrawing,
@@ -16,6 +17,7 @@ import {
   startTestApp,
   temporaryDir,
   uploadFieldsForAWord,
+  wordApiBody,
 } from "./test_app.js";
 
 // A store lost or damaged under the server: never hidden, never seeded over, and nothing
@@ -32,6 +34,20 @@ async function storeWithDrawings(file: string, count: number) {
   await store.close();
 }
 
+/** A store whose pages in the middle hold junk, as a failing disk leaves them; gives its file. */
+async function damagedStore(dir: string): Promise<string> {
+  const file = storeFile(dir);
+  await storeWithDrawings(file, 20);
+  const pages = statSync(file).size / 4096;
+  const fd = openSync(file, "r+");
+  // Pages of the drawings' images, written last: the schema the opening reads stays whole.
+  for (let page = pages - 8; page < pages - 3; page++) {
+    writeSync(fd, Buffer.alloc(4096, 0x5a), 0, 4096, page * 4096);
+  }
+  closeSync(fd);
+  return file;
+}
+
 describe("a SQLite store file at start", () => {
   it("is refused when it is empty (0 bytes), and left as it is", () => {
     const file = join(temporaryDir(), "store.sqlite");
@@ -41,22 +57,52 @@ describe("a SQLite store file at start", () => {
   });
 
   it("is refused when its pages are damaged", async () => {
-    const file = join(temporaryDir(), "store.sqlite");
-    await storeWithDrawings(file, 20);
-    const pages = statSync(file).size / 4096;
-    // Junk over a run of pages in the middle, as a failing disk leaves them.
-    const fd = openSync(file, "r+");
-    for (let page = Math.floor(pages / 3); page < Math.floor(pages / 3) + 5; page++) {
-      writeSync(fd, Buffer.alloc(4096, 0x5a), 0, 4096, page * 4096);
-    }
-    closeSync(fd);
+    const file = await damagedStore(temporaryDir());
     expect(() => openSqliteStore(file)).toThrow(/is damaged.*restore it from a backup/);
+  });
+
+  it("opened with the check deferred, refuses every operation once checked, or asked for first", async () => {
+    const file = await damagedStore(temporaryDir());
+    const checkedFirst = openSqliteStore(file, { deferIntegrityCheck: true });
+    const askedFirst = openSqliteStore(file, { deferIntegrityCheck: true });
+    onTestFinished(async () => {
+      await checkedFirst.close();
+      await askedFirst.close();
+    });
+
+    await expect(checkedFirst.checkIntegrity()).rejects.toThrow(
+      /is damaged.*restore it from a backup/,
+    );
+    await expect(checkedFirst.randomWord("ESPANIOL")).rejects.toBeInstanceOf(StoreUnavailable);
+    await expect(askedFirst.topDrawings(20)).rejects.toBeInstanceOf(StoreUnavailable);
+    await expect(askedFirst.ping()).rejects.toBeInstanceOf(StoreUnavailable);
   });
 
   it("is refused when it is not a store at all", () => {
     const file = join(temporaryDir(), "store.sqlite");
     writeFileSync(file, Buffer.alloc(8192, 0x41));
     expect(() => openSqliteStore(file)).toThrow(/is damaged or not a store/);
+  });
+});
+
+describe("the server started on a damaged SQLite store", () => {
+  it("listens, then answers requests that need the store with the outage reply and is never ready", async () => {
+    const dir = temporaryDir();
+    await damagedStore(dir);
+    const server = await startServer({ DATA_DIR: dir, APP_DIR: join(dir, "app") });
+
+    const ready = await fetch(`${server.base}/api/health/ready`);
+    const word = await fetch(`${server.base}/api/obtener_palabra_api.php`, {
+      method: "POST",
+      headers: { "content-type": "application/json; charset=UTF-8" },
+      body: JSON.stringify(wordApiBody({ accion: "obtener_palabra", idioma: "INGLES" })),
+    });
+
+    expect([ready.status, await ready.json()]).toEqual([503, { status: "unavailable" }]);
+    expect([word.status, word.headers.get("retry-after")]).toEqual([503, "5"]);
+    expect(await word.json()).toMatchObject({ codigo: "0" });
+    expect((await fetch(`${server.base}/api/health`)).status).toBe(200);
+    expect(server.stderr()).toMatch(/is damaged .*restore it from a backup.*answered 503/);
   });
 });
 

@@ -91,6 +91,7 @@ describe("the drawing share of an upload", () => {
       "id_imagen_palabra",
       "mg",
       "url",
+      "url_lista",
     ]);
   });
 
@@ -116,7 +117,9 @@ describe("a store from before the drawing share", () => {
     const db = new Database(file);
     db.exec(`DROP TABLE ratings; DROP TABLE reports; DROP TABLE server_secrets;
       DROP TABLE admin_audit; ALTER TABLE drawings DROP COLUMN drawing_share;
-      ALTER TABLE drawing_images DROP COLUMN sha256`);
+      ALTER TABLE drawing_images DROP COLUMN sha256;
+      ALTER TABLE drawing_images DROP COLUMN list_jpeg;
+      ALTER TABLE drawing_images DROP COLUMN list_sha256`);
     db.pragma("user_version = 1");
     db.close();
 

@@ -163,7 +163,9 @@ const earlierStores: Array<[string, EarlierStore]> = [
       );
       db.prepare("UPDATE drawings SET likes = 1 WHERE id = ?").run(id);
       // Back to the schema before keyed client keys (and everything after them).
-      db.exec("DROP TABLE admin_audit; ALTER TABLE drawing_images DROP COLUMN sha256");
+      db.exec(`DROP TABLE admin_audit; ALTER TABLE drawing_images DROP COLUMN sha256;
+        ALTER TABLE drawing_images DROP COLUMN list_jpeg;
+        ALTER TABLE drawing_images DROP COLUMN list_sha256`);
       db.pragma("user_version = 4");
       db.close();
       const ratingKeys = async () => {
@@ -201,7 +203,9 @@ if (postgresUrl) {
       await query("UPDATE drawings SET likes = 1 WHERE id = $1", [id]);
       // Back to the schema before keyed client keys (and everything after them).
       await query("DROP TABLE admin_audit");
-      await query("ALTER TABLE drawing_images DROP COLUMN sha256");
+      await query(
+        "ALTER TABLE drawing_images DROP COLUMN sha256, DROP COLUMN list_jpeg, DROP COLUMN list_sha256",
+      );
       await query("DELETE FROM schema_migrations WHERE version >= 3");
       const ratingKeys = async () =>
         (await query("SELECT client FROM ratings")).map((row) => row.client);

@@ -140,6 +140,21 @@ function contractCases() {
       expect(await store.removeDrawing(drawings[0]?.id ?? "")).toBe(false);
     });
 
+    it("keeps a drawing's list rendition, made later, apart from its picture", async () => {
+      const [drawing, other] = await addDrawings("CAT", "INGLES", 2);
+      const id = drawing?.id ?? "";
+      expect(await store.drawingListJpeg(id)).toBeUndefined();
+
+      await store.saveDrawingListJpeg(id, Buffer.from("list"));
+
+      expect(await store.drawingListJpeg(id)).toEqual(Buffer.from("list"));
+      expect(await store.drawingJpeg(id)).toEqual(Buffer.from("jpeg 0"));
+      expect(await store.drawingListJpeg(other?.id ?? "")).toBeUndefined();
+      expect(await store.drawingListJpeg("no-such-drawing")).toBeUndefined();
+      await store.removeDrawing(id);
+      expect(await store.drawingListJpeg(id)).toBeUndefined();
+    });
+
     it("never picks the excluded drawing, and finds none when it is the only one", async () => {
       const [only] = await addDrawings("CAT", "INGLES", 1);
       expect(await store.randomDrawing("INGLES", only?.id)).toBeUndefined();

@@ -1,4 +1,4 @@
-import { RESULT_CODE } from "@dadidavuri2/contract";
+import { RESULT_CODE, WORD_ACTION } from "@dadidavuri2/contract";
 import sharp from "sharp";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Word } from "../src/store/store.js";
@@ -14,6 +14,7 @@ import {
   expectJsonReply,
   json,
   postUpload,
+  postWordApi,
   testAppForFile,
   type UploadFields,
   uploadRequest,
@@ -41,11 +42,12 @@ function fieldsFor(values: UploadFields = {}): UploadFields {
 }
 
 describe("a drawing upload", () => {
-  it("is re-encoded, stored under the store's word and served at the address it answers", async () => {
+  it("is stored no larger than sent under the store's word, and served at the address it answers", async () => {
+    const sent = await drawingJpeg(60, 40);
     const response = await postUpload(
       t.app,
       fieldsFor({ palabra: "NOT THE WORD", categoria: "FOODS" }),
-      await drawingJpeg(60, 40),
+      sent,
     );
 
     expectJsonReply(response);
@@ -72,6 +74,7 @@ describe("a drawing upload", () => {
     const metadata = await sharp(served.rawPayload).metadata();
     expect(metadata).toMatchObject({ format: "jpeg", width: 60, height: 40 });
     expect(metadata.exif).toBeUndefined();
+    expect(served.rawPayload.length).toBeLessThanOrEqual(sent.length);
   });
 
   it.each([
@@ -84,6 +87,39 @@ describe("a drawing upload", () => {
     const id = (json(response) as { detalles: { id_imagen_palabra: string }[] }).detalles[0]
       ?.id_imagen_palabra;
     expect((await t.store.drawing(id ?? ""))?.author).toBe(stored);
+  });
+});
+
+describe("a drawing's list rendition", () => {
+  const rankingEntry = async (id: string) => {
+    const top = json(await postWordApi(t.app, { accion: WORD_ACTION.top20 })) as {
+      detalles: { id_imagen_palabra: string; url_lista: string }[];
+    };
+    return top.detalles.find((entry) => entry.id_imagen_palabra === id);
+  };
+  const get = (url: string) => t.app.inject({ method: "GET", url });
+
+  it("is made on its first request at the ranking's list address, kept, and cached like the picture", async () => {
+    const response = await postUpload(t.app, fieldsFor(), await detailedJpeg(64, 64));
+    const id = (json(response) as { detalles: { id_imagen_palabra: string }[] }).detalles[0]
+      ?.id_imagen_palabra;
+    const entry = await rankingEntry(id ?? "");
+    expect(entry?.url_lista).toBe(`http://localhost/api/dibujos/lista/${id}.jpg`);
+    expect(await t.store.drawingListJpeg(id ?? "")).toBeUndefined();
+
+    const served = await get(new URL(entry?.url_lista ?? "").pathname);
+
+    expect(served.statusCode).toBe(200);
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ width: 64, height: 64 });
+    expect(await t.store.drawingListJpeg(id ?? "")).toEqual(served.rawPayload);
+    const full = await get(`/api/dibujos/${id}.jpg`);
+    for (const name of ["content-type", "cache-control", "cross-origin-resource-policy"]) {
+      expect([name, served.headers[name]]).toEqual([name, full.headers[name]]);
+    }
+  });
+
+  it.each(["nadie", "../dibujos/x", "a.b"])("is not found for %j", async (name) => {
+    expect((await get(`/api/dibujos/lista/${encodeURIComponent(name)}.jpg`)).statusCode).toBe(404);
   });
 });
 

@@ -18,12 +18,11 @@ import {
 
 const t = await testAppForFile();
 const seeded = await seedContent();
-const wordsOf = (language: Language) =>
-  new Map(
-    seeded.categories
-      .filter((category) => category.language === language)
-      .flatMap((category) => category.words.map((word) => [word, category.name] as const)),
-  );
+/** The categories of `language` that hold `word`: the seed has words in two (TIBURÓN, COCO). */
+const categoriesOf = (language: Language, word: unknown) =>
+  seeded.categories
+    .filter((category) => category.language === language && category.words.includes(String(word)))
+    .map((category) => category.name);
 
 describe("/api/obtener_palabra_api.php", () => {
   it.each(["ESPANIOL", "INGLES"] as const)(
@@ -36,7 +35,7 @@ describe("/api/obtener_palabra_api.php", () => {
       expect(body.detalles).toHaveLength(1);
       const [record] = body.detalles;
       expect(typeof record?.id_palabra).toBe("string");
-      expect(wordsOf(idioma).get(String(record?.palabra))).toBe(record?.categoria);
+      expect(categoriesOf(idioma, record?.palabra)).toContain(record?.categoria);
       expect(await t.store.word(String(record?.id_palabra))).toMatchObject({
         text: record?.palabra,
       });
@@ -64,7 +63,7 @@ describe("/api/obtener_palabra_api.php", () => {
       palabra_descripcion: expect.any(String),
       categoria_descripcion: expect.any(String),
     });
-    expect(wordsOf("ESPANIOL").get(String(record?.palabra_descripcion))).toBe(
+    expect(categoriesOf("ESPANIOL", record?.palabra_descripcion)).toContain(
       record?.categoria_descripcion,
     );
 
@@ -143,6 +142,7 @@ describe("/api/obtener_palabra_api.php", () => {
     expect(body.detalles[0]).toEqual({
       id_imagen_palabra: favourite,
       url: `http://localhost/api/dibujos/${favourite}.jpg`,
+      url_lista: `http://localhost/api/dibujos/lista/${favourite}.jpg`,
       mg: 3,
     });
     const likes = body.detalles.map((entry) => entry.mg as number);

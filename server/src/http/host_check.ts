@@ -33,22 +33,37 @@ function knownHosts(settings: Settings): Set<string> {
   return new Set([...addresses, ...settings.allowedHosts]);
 }
 
+/** Hosts remembered between requests; past this many the memory starts afresh. */
+const REMEMBERED_HOSTS = 256;
+
 export function unknownHostRefusal(settings: Settings) {
   const known = knownHosts(settings);
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    const isKnown = (host: string) => {
+  // Parsing a Host as a URL took a twentieth of a word request; players send a handful of
+  // distinct ones, so each is parsed once. A flood of made-up names only empties the memory.
+  const verdicts = new Map<string, boolean>();
+  const isKnown = (host: string) => {
+    let verdict = verdicts.get(host);
+    if (verdict === undefined) {
       const name = hostName(host);
-      return name !== undefined && (isIP(name) !== 0 || isLoopbackName(name) || known.has(name));
-    };
+      verdict = name !== undefined && (isIP(name) !== 0 || isLoopbackName(name) || known.has(name));
+      if (verdicts.size >= REMEMBERED_HOSTS) verdicts.clear();
+      verdicts.set(host, verdict);
+    }
+    return verdict;
+  };
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     // HTTP/1.0 clients may send no Host at all; no browser does.
     const sent = request.headers.host;
     // Both the Host the connection carries and, behind a trusted proxy, the forwarded one:
     // a rebinding page is same-origin to the browser, so it may set X-Forwarded-Host itself.
-    if (sent === undefined || (isKnown(sent) && isKnown(request.host))) return;
+    if (sent === undefined || (isKnown(sent) && isKnown(request.host))) {
+      done();
+      return;
+    }
     request.log.warn({ host: request.host }, "request for an unknown host name refused");
     const message = "Este servidor no atiende ese nombre de host.";
     reply.code(421);
-    if (isApiRequest(request)) return reply.send(failure(message));
-    return reply.type("text/plain; charset=utf-8").send(message);
+    if (isApiRequest(request)) reply.send(failure(message));
+    else reply.type("text/plain; charset=utf-8").send(message);
   };
 }

@@ -1,12 +1,16 @@
+import type { Sharp } from "sharp";
+import { cleanJpeg } from "./clean_jpeg.js";
 import type { DecodeQueue } from "./decode_queue.js";
 import { jpegStructure } from "./jpeg_structure.js";
+import { listRendition } from "./list_rendition.js";
 import { loadSharp } from "./sharp.js";
 
-// Uploaded drawings are decoded and written anew, so what is stored and served is a
-// plain JPEG of known size and nothing else: no metadata, no trailing bytes, no other
-// format that a browser might be talked into reading.
+// What is stored and served for an upload is a plain JPEG of known size and nothing else: no
+// metadata, no trailing bytes, no other format that a browser might be talked into reading.
+// A well-formed upload keeps its own coded data (see clean_jpeg.ts), after a decode of all of
+// it that refuses a damaged scan.
 
-export type ReencodedDrawing =
+export type AcceptedDrawing =
   | { kind: "ok"; jpeg: Buffer; width: number; height: number }
   | { kind: "not_jpeg" }
   | { kind: "too_many_pixels" }
@@ -16,33 +20,86 @@ export type ReencodedDrawing =
   | { kind: "busy" }
   | { kind: "abandoned" };
 
+type Refusal = Exclude<AcceptedDrawing, { kind: "ok" | "busy" | "abandoned" }>;
+
 /** A canvas drawing decodes and encodes in well under a tenth of this. */
 const DECODE_TIMEOUT_SECONDS = 2;
+/** Written anew only when the upload's own segments would show it otherwise (turned, say). */
+const REENCODE_QUALITY = 85;
 
-export async function reencodeDrawing(
+function refusalOf(error: unknown): Refusal {
+  return (error as Error).message.includes("timeout")
+    ? { kind: "unsupported" }
+    : { kind: "damaged" };
+}
+
+/** Every warning of the decoder (a cut or corrupt scan) fails the pipeline. */
+async function decoderOf(input: Buffer, maxPixels: number): Promise<Sharp> {
+  const sharp = await loadSharp();
+  return sharp(input, { failOn: "warning", limitInputPixels: maxPixels }).timeout({
+    seconds: DECODE_TIMEOUT_SECONDS,
+  });
+}
+
+/**
+ * Decodes the whole picture and drops the pixels. Not at a smaller scale: a scaled decode
+ * was seen to take a scan cut short of its last rows without a warning.
+ */
+async function proveDecodes(decoder: Sharp): Promise<void> {
+  await decoder.raw().toBuffer();
+}
+
+export async function acceptDrawing(
   input: Buffer,
   maxPixels: number,
   queue: DecodeQueue,
   signal: AbortSignal,
-): Promise<ReencodedDrawing> {
+): Promise<AcceptedDrawing> {
   // The claimed size and form are checked on the bytes, before any pixel is decoded.
   const structure = jpegStructure(input);
   if (structure.kind !== "ok") return structure;
-  if (structure.width * structure.height > maxPixels) return { kind: "too_many_pixels" };
-  const sharp = await loadSharp();
-  const outcome = await queue.run(async (): Promise<ReencodedDrawing> => {
+  const { width, height } = structure;
+  if (width * height > maxPixels) return { kind: "too_many_pixels" };
+  const clean = cleanJpeg(input, structure.segments);
+  const decoder = await decoderOf(clean ?? input, maxPixels);
+  const outcome = await queue.run(async (): Promise<AcceptedDrawing> => {
     try {
-      const { data, info } = await sharp(input, { failOn: "warning", limitInputPixels: maxPixels })
+      if (clean) {
+        await proveDecodes(decoder);
+        return { kind: "ok", jpeg: clean, width, height };
+      }
+      const { data, info } = await decoder
         .autoOrient()
-        .jpeg({ quality: 85 })
-        .timeout({ seconds: DECODE_TIMEOUT_SECONDS })
+        .jpeg({ quality: REENCODE_QUALITY })
         .toBuffer({ resolveWithObject: true });
       return { kind: "ok", jpeg: data, width: info.width, height: info.height };
     } catch (error) {
-      return (error as Error).message.includes("timeout")
-        ? { kind: "unsupported" }
-        : { kind: "damaged" };
+      return refusalOf(error);
     }
   }, signal);
   return outcome.kind === "done" ? outcome.value : outcome;
+}
+
+export type MadeRendition =
+  | { kind: "ok"; listJpeg: Buffer }
+  | { kind: "damaged" }
+  /** Every place in the queue was taken, or the request went away first. */
+  | { kind: "busy" };
+
+/** The list rendition of a stored drawing, made on its first request. */
+export async function renditionOfStored(
+  jpeg: Buffer,
+  maxPixels: number,
+  queue: DecodeQueue,
+  signal: AbortSignal,
+): Promise<MadeRendition> {
+  const decoder = await decoderOf(jpeg, maxPixels);
+  const outcome = await queue.run(async (): Promise<MadeRendition> => {
+    try {
+      return { kind: "ok", listJpeg: await listRendition(decoder) };
+    } catch {
+      return { kind: "damaged" };
+    }
+  }, signal);
+  return outcome.kind === "done" ? outcome.value : { kind: "busy" };
 }

@@ -5,8 +5,15 @@
 // in to take minutes of CPU to decode: a progressive file may repeat a scan thousands of
 // times, and each repeat costs a pass over the whole image.
 
+/** One marker segment: from its 0xFF to its end, a scan's entropy-coded data included. */
+export interface JpegSegment {
+  marker: number;
+  start: number;
+  end: number;
+}
+
 export type JpegStructure =
-  | { kind: "ok"; width: number; height: number }
+  | { kind: "ok"; width: number; height: number; segments: JpegSegment[] }
   | { kind: "not_jpeg" }
   | { kind: "damaged" }
   | { kind: "unsupported" };
@@ -48,18 +55,20 @@ export function jpegStructure(bytes: Buffer): JpegStructure {
   }
   let frame: { width: number; height: number } | undefined;
   let scans = 0;
-  let segments = 0;
+  const segments: JpegSegment[] = [];
   let at = 2;
   for (;;) {
     if (at + 1 >= bytes.length || bytes[at] !== 0xff) return { kind: "damaged" };
     while (bytes[at + 1] === 0xff && at + 2 < bytes.length) at += 1;
     const marker = bytes[at + 1] as number;
-    if (marker === EOI) return frame && scans > 0 ? { kind: "ok", ...frame } : { kind: "damaged" };
+    if (marker === EOI) {
+      return frame && scans > 0 ? { kind: "ok", ...frame, segments } : { kind: "damaged" };
+    }
     if (REFUSED_MARKERS.has(marker)) return { kind: "unsupported" };
     // A marker without a length outside a scan (a stray restart, TEM, a second SOI) is no
     // part of a well-formed file.
     if (marker < 0xc0 || marker === SOI || isRestart(marker)) return { kind: "damaged" };
-    if (++segments > MAX_SEGMENTS) return { kind: "unsupported" };
+    if (segments.length >= MAX_SEGMENTS) return { kind: "unsupported" };
     if (at + 4 > bytes.length) return { kind: "damaged" };
     const length = bytes.readUInt16BE(at + 2);
     const end = at + 2 + length;
@@ -82,8 +91,10 @@ export function jpegStructure(bytes: Buffer): JpegStructure {
       if (++scans > MAX_SCANS) return { kind: "unsupported" };
       const next = endOfScanData(bytes, end);
       if (next === -1) return { kind: "damaged" };
+      segments.push({ marker, start: at, end: next });
       at = next;
     } else {
+      segments.push({ marker, start: at, end });
       at = end;
     }
   }

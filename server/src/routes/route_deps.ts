@@ -1,6 +1,7 @@
 import type { onRequestAsyncHookHandler } from "fastify";
 import type { ClientKey } from "../http/client_key.js";
 import type { WriteLimiter } from "../http/write_limits.js";
+import type { DecodeQueue } from "../images/decode_queue.js";
 import type { WordFilter } from "../moderation/word_filter.js";
 import type { Settings } from "../settings.js";
 import type { Store } from "../store/store.js";
@@ -15,4 +16,8 @@ export interface RouteDeps {
   blockedWords: WordFilter;
   /** The onRequest hook of write routes: refuses a request sent from another site's page. */
   refuseCrossSite: onRequestAsyncHookHandler;
+  /** Where uploads are decoded. */
+  decodes: DecodeQueue;
+  /** Where list renditions are made. */
+  renditions: DecodeQueue;
 }

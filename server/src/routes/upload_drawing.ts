@@ -1,4 +1,3 @@
-import type { ServerResponse } from "node:http";
 import {
   DEFAULT_AUTHOR,
   UPLOAD_DRAWING_SHARE_PART,
@@ -7,6 +6,7 @@ import {
   type UploadSuccessDetail,
 } from "@dadidavuri2/contract";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { abortedWhenClosed } from "../http/aborted_when_closed.js";
 import { BadInput, failure, success } from "../http/envelope.js";
 import { replyUnavailable } from "../http/errors.js";
 import {
@@ -18,8 +18,7 @@ import {
 } from "../http/language.js";
 import { publicBase } from "../http/public_url.js";
 import { envelopeReply, errorReplies } from "../http/schemas.js";
-import { decodeQueue } from "../images/decode_queue.js";
-import { reencodeDrawing } from "../images/drawing_jpeg.js";
+import { acceptDrawing } from "../images/drawing_jpeg.js";
 import type { WordFilter } from "../moderation/word_filter.js";
 import { type Language, StoreUnavailable } from "../store/store.js";
 import { refusedWhenBusy } from "./busy_refusal.js";
@@ -28,11 +27,6 @@ import { readUploadForm, type UploadForm } from "./upload_form.js";
 import { drawingImageUrl } from "./word_records.js";
 
 const MAX_AUTHOR_LENGTH = 40;
-
-/** Decodes at once: libuv has four threads, and file reads need the others. */
-const DECODE_SLOTS = 2;
-/** Uploads that may wait for a decode; a phone's upload waits well under a second for them. */
-const DECODE_WAITING_PLACES = 6;
 
 const messages = {
   saved: {
@@ -88,20 +82,8 @@ function authorName(typed: string, blockedWords: WordFilter): string {
   return name === "" || blockedWords.refuses(name) ? DEFAULT_AUTHOR : name;
 }
 
-/** Aborted when the connection closes before the reply is sent. */
-function abortedWhenClosed(response: ServerResponse): AbortController {
-  const controller = new AbortController();
-  response.once("close", () => {
-    if (!response.writableEnded) controller.abort();
-  });
-  return controller;
-}
-
 export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
-  const { store, settings, allowWrite, refuseCrossSite } = deps;
-  const decodes = decodeQueue(DECODE_SLOTS, DECODE_WAITING_PLACES);
-  // Before the server waits for requests under way: those still waiting for a decode end now.
-  api.addHook("preClose", async () => decodes.close());
+  const { store, settings, allowWrite, refuseCrossSite, decodes } = deps;
 
   // The form is multipart, read and checked part by part in upload_form.ts.
   const schema = {
@@ -138,7 +120,7 @@ export function registerUploadDrawing(api: FastifyInstance, deps: RouteDeps) {
     if (form.fileTooLarge) return refuse(messages.tooLarge);
     if (!(await store.word(wordId))) return refuse(messages.unknownWord);
     const gone = abortedWhenClosed(reply.raw);
-    const image = await reencodeDrawing(form.file, settings.maxUploadPixels, decodes, gone.signal);
+    const image = await acceptDrawing(form.file, settings.maxUploadPixels, decodes, gone.signal);
     // Nobody is left to tell: nothing is stored for a request that went away.
     if (image.kind === "abandoned" || gone.signal.aborted) {
       return reply.code(503).header("retry-after", "1").send(refuse(messages.busy));

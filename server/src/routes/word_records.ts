@@ -7,6 +7,11 @@ export function drawingImageUrl(base: string, drawingId: string): string {
   return `${base}/api/dibujos/${drawingId}.jpg`;
 }
 
+/** The drawing's smaller picture for lists (see images/list_rendition.ts). */
+function drawingListImageUrl(base: string, drawingId: string): string {
+  return `${base}/api/dibujos/lista/${drawingId}.jpg`;
+}
+
 export function wordJson(word: Word): WordRecordJson {
   return { id_palabra: word.id, palabra: word.text, categoria: word.category.name };
 }
@@ -30,6 +35,7 @@ export function rankingJson(base: string, drawing: Drawing): RankingEntryJson {
   return {
     id_imagen_palabra: drawing.id,
     url: drawingImageUrl(base, drawing.id),
+    url_lista: drawingListImageUrl(base, drawing.id),
     mg: drawing.likes,
     ...shareJson(drawing),
   };

@@ -53,14 +53,13 @@ export function watchOutages(inner: Store, log: OutageLog): WatchedStore {
   for (const [name, operation] of Object.entries(inner) as Array<
     [string, (...args: unknown[]) => Promise<unknown>]
   >) {
-    store[name] = async (...args: unknown[]) => {
-      try {
-        return await operation(...args);
-      } catch (error) {
+    // A handler on the operation's own promise: an async wrapper around every call cost a
+    // share of a word request.
+    store[name] = (...args: unknown[]) =>
+      operation(...args).catch((error: unknown) => {
         if (error instanceof StoreUnavailable) noteOutage(error);
         throw error;
-      }
-    };
+      });
   }
 
   return {

@@ -241,6 +241,10 @@ export interface DrawingStore {
   /** Undefined when the drawing does not exist or is hidden. */
   drawing(id: string): Promise<Drawing | undefined>;
   drawingJpeg(id: string): Promise<Buffer | undefined>;
+  /** The smaller picture for lists; undefined as well when none was made yet, or it is damaged. */
+  drawingListJpeg(id: string): Promise<Buffer | undefined>;
+  /** Keeps the list rendition made for a drawing (on its first request). */
+  saveDrawingListJpeg(id: string, jpeg: Buffer): Promise<void>;
   /** A uniformly random drawing of the language other than `excludedId`. */
   randomDrawing(language: Language, excludedId?: string): Promise<Drawing | undefined>;
   /**
@@ -302,5 +306,10 @@ export interface Store
   counts(): Promise<StoreCounts>;
   /** Resolves once the store answered a trivial query; throws StoreUnavailable otherwise. */
   ping(): Promise<void>;
+  /**
+   * Checks the stored data whole where a store can (a SQLite file, every page), once; throws
+   * StoreUnavailable when it is damaged, and so does every operation from then on.
+   */
+  checkIntegrity(): Promise<void>;
   close(): Promise<void>;
 }

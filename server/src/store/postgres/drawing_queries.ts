@@ -113,6 +113,20 @@ export function drawingQueries(pool: Pool): DrawingStore {
       );
       return intactJpeg(rows[0]);
     },
+    async drawingListJpeg(id) {
+      const { rows } = await pool.query<{ jpeg: Buffer | null; sha256: Buffer | null }>(
+        "SELECT list_jpeg AS jpeg, list_sha256 AS sha256 FROM drawing_images WHERE drawing_id = $1",
+        [id],
+      );
+      const stored = rows[0];
+      return stored?.jpeg ? intactJpeg({ jpeg: stored.jpeg, sha256: stored.sha256 }) : undefined;
+    },
+    async saveDrawingListJpeg(id, jpeg) {
+      await pool.query(
+        "UPDATE drawing_images SET list_jpeg = $2, list_sha256 = $3 WHERE drawing_id = $1",
+        [id, jpeg, imageChecksum(jpeg)],
+      );
+    },
     randomDrawing: pick,
     async rateAndPickNext(language, drawingId, rating, client) {
       const rated = await inTransaction(pool, async (connection) => {

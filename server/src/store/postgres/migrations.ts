@@ -199,6 +199,11 @@ const migrations: Migration[] = [
       if (!rowCount) break;
     }
   },
+  // The smaller picture the lists show, with its own checksum, made on its first request:
+  // only the drawings that reach the top 20 ever need one.
+  `
+  ALTER TABLE drawing_images ADD COLUMN list_jpeg bytea, ADD COLUMN list_sha256 bytea;
+  `,
 ];
 
 /** Any number, the same in every server: the advisory lock that migrations and seeding take. */

@@ -137,6 +137,8 @@ export async function openPostgresStore(
       };
       await pool.query(probe);
     },
+    // The database keeps its own pages whole (checksums, WAL); there is no file of ours to read.
+    async checkIntegrity() {},
     seed: addingWords(catalogue, content.seed),
     approveSuggestion: addingWords(catalogue, suggestions.approveSuggestion),
   };

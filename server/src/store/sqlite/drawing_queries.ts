@@ -26,6 +26,18 @@ import { rowId } from "./ids.js";
 
 const optional = (row: DrawingRow | undefined): Drawing | undefined => row && toDrawing(row);
 
+/** Image bytes on a damaged page of the file are lost; the rest of the store is not. */
+function unlessOnDamagedPage(read: () => Buffer | undefined): Buffer | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof Database.SqliteError && error.code.startsWith("SQLITE_CORRUPT")) {
+      return undefined;
+    }
+    throw error;
+  }
+}
+
 interface Place {
   language: Language;
   /** NULL while the drawing is hidden. */
@@ -55,6 +67,12 @@ export function drawingQueries(db: Database.Database): DrawingStore {
   );
   const imageOf = db.prepare<[string], StoredJpeg>(
     "SELECT jpeg, sha256 FROM drawing_images WHERE drawing_id = ?",
+  );
+  const listImageOf = db.prepare<[string], { jpeg: Buffer | null; sha256: Buffer | null }>(
+    "SELECT list_jpeg AS jpeg, list_sha256 AS sha256 FROM drawing_images WHERE drawing_id = ?",
+  );
+  const saveListImage = db.prepare(
+    "UPDATE drawing_images SET list_jpeg = ?, list_sha256 = ? WHERE drawing_id = ?",
   );
   const earlierRating = db.prepare<[string, string], { rating: Rating }>(
     "SELECT rating FROM ratings WHERE drawing_id = ? AND client = ?",
@@ -179,15 +197,16 @@ export function drawingQueries(db: Database.Database): DrawingStore {
       return optional(visibleById.get(id));
     },
     async drawingJpeg(id) {
-      try {
-        return intactJpeg(imageOf.get(id));
-      } catch (error) {
-        // A damaged page of the file holds these bytes: the image is lost, the rest is not.
-        if (error instanceof Database.SqliteError && error.code.startsWith("SQLITE_CORRUPT")) {
-          return undefined;
-        }
-        throw error;
-      }
+      return unlessOnDamagedPage(() => intactJpeg(imageOf.get(id)));
+    },
+    async drawingListJpeg(id) {
+      return unlessOnDamagedPage(() => {
+        const stored = listImageOf.get(id);
+        return stored?.jpeg ? intactJpeg({ jpeg: stored.jpeg, sha256: stored.sha256 }) : undefined;
+      });
+    },
+    async saveDrawingListJpeg(id, jpeg) {
+      saveListImage.run(jpeg, imageChecksum(jpeg), id);
     },
     async randomDrawing(language, excludedId) {
       return optional(pickOther(language, excludedId));

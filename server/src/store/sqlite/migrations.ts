@@ -203,7 +203,18 @@ const migrations: Migration[] = [
       UPDATE drawing_images SET sha256 = sha256(jpeg);
     `);
   },
+  // The smaller picture the lists show, with its own checksum, made on its first request:
+  // only the drawings that reach the top 20 ever need one.
+  `
+  ALTER TABLE drawing_images ADD COLUMN list_jpeg BLOB;
+  ALTER TABLE drawing_images ADD COLUMN list_sha256 BLOB;
+  `,
 ];
+
+/** Whether the file's schema is behind this server's, so that opening it will write. */
+export function migrationPending(db: Database.Database): boolean {
+  return (db.pragma("user_version", { simple: true }) as number) < migrations.length;
+}
 
 export function migrate(db: Database.Database, context: MigrationContext): void {
   const current = db.pragma("user_version", { simple: true }) as number;

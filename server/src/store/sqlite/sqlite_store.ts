@@ -9,7 +9,7 @@ import { retriedWhileBusy } from "./busy_retry.js";
 import { contentQueries } from "./content_queries.js";
 import { countQueries } from "./counts.js";
 import { drawingQueries } from "./drawing_queries.js";
-import { migrate } from "./migrations.js";
+import { migrate, migrationPending } from "./migrations.js";
 import { storedClientKeySecret } from "./secret_queries.js";
 import { suggestionQueries } from "./suggestion_queries.js";
 import { wordById, wordSource } from "./word_queries.js";
@@ -19,11 +19,21 @@ export interface SqliteStoreOptions {
   lockBudgetMs?: number;
   /** CLIENT_KEY_SECRET; undefined: the one kept in the store. */
   clientKeySecret?: string;
+  /**
+   * Leaves the check of the whole file to `checkIntegrity()` (a server calls it once it
+   * listens): reading every page of a large store takes a good part of a second. Operations
+   * asked for meanwhile wait for it. Without this option the check runs at open.
+   */
+  deferIntegrityCheck?: boolean;
 }
 
 export function openSqliteStore(
   file: string,
-  { lockBudgetMs = 2000, clientKeySecret: configuredSecret }: SqliteStoreOptions = {},
+  {
+    lockBudgetMs = 2000,
+    clientKeySecret: configuredSecret,
+    deferIntegrityCheck = false,
+  }: SqliteStoreOptions = {},
 ): Store {
   mkdirSync(dirname(file), { recursive: true });
   // A file that exists is a store, never something to create one over.
@@ -36,7 +46,17 @@ export function openSqliteStore(
   const db = new Database(file);
   // Opening may wait for the lock: nothing is being served yet.
   db.pragma("busy_timeout = 5000");
-  if (existing) refuseDamaged(db, file);
+  if (existing) refuseNotAStore(db, file);
+  const integrity = integrityCheck(db, file, existing !== undefined);
+  // A migration writes: a damaged file is refused before it is written to.
+  if (!deferIntegrityCheck || migrationPending(db)) {
+    try {
+      integrity.verifyNow();
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
   db.pragma("journal_mode = WAL");
   // FULL syncs the write-ahead log at every commit, so a drawing the player was told is
   // saved survives a power cut as well as a crash. Writes are few (uploads, ratings,
@@ -70,13 +90,21 @@ export function openSqliteStore(
   };
   const retried = retriedWhileBusy(operations, lockBudgetMs);
   const stillOpened = () => requireSameFile(file, opened);
-  return {
+  const checked = {
     ...retried,
     ...checkedFirst(pick(retried, WRITES), stillOpened),
     async ping() {
       stillOpened();
       await retried.ping();
     },
+  };
+  return {
+    ...afterIntegrity(checked, integrity),
+    // The start's own reads, before it listens. A damaged file may look empty, but the seed
+    // that would follow is checked first.
+    isEmpty: checked.isEmpty,
+    clientKeySecret: checked.clientKeySecret,
+    checkIntegrity: async () => integrity.verifyNow(),
     async close() {
       db.close();
     },
@@ -87,6 +115,7 @@ export function openSqliteStore(
 const WRITES = [
   "seed",
   "addDrawing",
+  "saveDrawingListJpeg",
   "rateAndPickNext",
   "removeDrawing",
   "reportDrawing",
@@ -141,23 +170,70 @@ function requireSameFile(file: string, opened: FileIdentity | undefined): void {
   }
 }
 
-/** Refuses a store whose pages are damaged, before anything is served or seeded from it. */
-function refuseDamaged(db: Database.Database, file: string): void {
-  let problems: string[];
+/** Refuses a file that is not a SQLite database at all: its header is read, nothing more. */
+function refuseNotAStore(db: Database.Database, file: string): void {
   try {
-    problems = (db.pragma("quick_check(5)") as Array<{ quick_check: string }>).map(
-      (row) => row.quick_check,
-    );
+    db.pragma("schema_version");
   } catch (error) {
     db.close();
     throw new Error(
       `${file} is damaged or not a store (${(error as Error).message}): restore it from a backup; nothing was written to it`,
     );
   }
-  if (problems.length !== 1 || problems[0] !== "ok") {
-    db.close();
-    throw new Error(
-      `${file} is damaged (${problems.join("; ")}): restore it from a backup; nothing was written to it`,
+}
+
+interface IntegrityCheck {
+  /** Runs the check unless it ran; throws StoreUnavailable, now and from then on, when damaged. */
+  verifyNow(): void;
+  /** Whether the check ran and found the file sound. */
+  sound(): boolean;
+}
+
+/** The check of every page of the file, run once (a new file needs none). */
+function integrityCheck(db: Database.Database, file: string, existed: boolean): IntegrityCheck {
+  let outcome: "sound" | StoreUnavailable | undefined = existed ? undefined : "sound";
+  return {
+    verifyNow() {
+      outcome ??= damageOf(db, file) ?? "sound";
+      if (outcome !== "sound") throw outcome;
+    },
+    sound: () => outcome === "sound",
+  };
+}
+
+function damageOf(db: Database.Database, file: string): StoreUnavailable | undefined {
+  let problems: string[];
+  try {
+    problems = (db.pragma("quick_check(5)") as Array<{ quick_check: string }>).map(
+      (row) => row.quick_check,
     );
+  } catch (error) {
+    problems = [(error as Error).message];
   }
+  if (problems.length === 1 && problems[0] === "ok") return undefined;
+  return new StoreUnavailable(
+    `${file} is damaged (${problems.join("; ").replace(/\s+/g, " ")}): restore it from a backup; nothing was written to it`,
+  );
+}
+
+/**
+ * The same operations, each run only once the file was found sound: the first of them runs the
+ * check when it is still to do (a request that came before the server's own call of
+ * `checkIntegrity`). Once sound, a call costs one test of a flag.
+ */
+function afterIntegrity<T extends Record<string, (...args: never[]) => Promise<unknown>>>(
+  operations: T,
+  integrity: IntegrityCheck,
+): T {
+  const checked: Record<string, unknown> = {};
+  for (const [name, operation] of Object.entries(operations)) {
+    checked[name] = (...args: never[]) => {
+      if (integrity.sound()) return operation(...args);
+      return (async () => {
+        integrity.verifyNow();
+        return operation(...args);
+      })();
+    };
+  }
+  return checked as T;
 }
