@@ -1,33 +1,31 @@
 // Lighthouse benchmark: the performance of the first screen (Home) of the built app served by
 // the real server at its default settings, in Lighthouse's mobile profile (a mid-range phone on
-// a slow 4G link), on Debian's Chromium. It is not a test and fails nothing.
+// a slow 4G link), on Debian's Chromium; then the accessibility of Home, the canvas and the game
+// screens (accessibility.mjs). It is not a test and fails nothing.
 //   node bench/lighthouse/run.mjs
 //
 // Each profile runs twice over: with Lighthouse's default simulated throttling (the page loads at
 // full speed and the slow phone is computed from that trace) and with the throttling applied
 // while the page loads (devtools), which shows what such a phone really goes through, start-up
 // logo included.
-//
-// Lighthouse is not one of the project's packages: npx fetches the pinned release into a cache
-// folder of its own the first time this runs.
 import { execFileSync } from "node:child_process";
-import { mkdirSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { join } from "node:path";
 import { buildApp, chromiumPath, startAppServer } from "../app_server.mjs";
+import { accessibilityScores } from "./accessibility.mjs";
 
-// Release 12 is the last that runs on Node.js 20.
-const LIGHTHOUSE = "lighthouse@12.8.2";
+const require = createRequire(import.meta.url);
+// The project's own release (12, the last that runs on Node.js 20), run by its command line.
+const LIGHTHOUSE_VERSION = require("lighthouse/package.json").version;
+const LIGHTHOUSE_CLI = require.resolve("lighthouse/cli/index.js");
 const RUNS = 3;
-const cacheDir = join(tmpdir(), "dadidavuri2-bench-lighthouse");
-mkdirSync(cacheDir, { recursive: true });
 
 function lighthouse(url, outputPath, throttling) {
   execFileSync(
-    "npx",
+    process.execPath,
     [
-      "--yes",
-      LIGHTHOUSE,
+      LIGHTHOUSE_CLI,
       url,
       "--only-categories=performance",
       `--throttling-method=${throttling}`,
@@ -37,8 +35,7 @@ function lighthouse(url, outputPath, throttling) {
       "--chrome-flags=--headless=new --no-sandbox",
     ],
     {
-      cwd: cacheDir,
-      env: { ...process.env, CHROME_PATH: chromiumPath(), npm_config_cache: join(cacheDir, "npm") },
+      env: { ...process.env, CHROME_PATH: chromiumPath() },
       stdio: ["ignore", "inherit", "inherit"],
     },
   );
@@ -62,6 +59,7 @@ const goal = (met, text) => `${met ? "meets" : "MISSES"} the goal (${text})`;
 buildApp();
 const server = await startAppServer();
 const runs = { simulate: [], devtools: [] };
+let accessibility = [];
 try {
   for (const [throttling, results] of Object.entries(runs)) {
     for (let run = 0; run < RUNS; run++) {
@@ -75,8 +73,9 @@ try {
       }
     }
   }
+  accessibility = await accessibilityScores(server.url);
 } catch (error) {
-  console.error(`Lighthouse could not run (${LIGHTHOUSE} through npx): ${error.message}`);
+  console.error(`Lighthouse could not run: ${error.message}`);
   process.exitCode = 1;
 } finally {
   await server.stop();
@@ -86,7 +85,7 @@ const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 for (const [throttling, results] of Object.entries(runs)) {
   if (results.length !== RUNS) continue;
   console.log(
-    `Lighthouse ${LIGHTHOUSE.split("@")[1]}, mobile, Home (${server.url}), ${throttling} throttling, ${RUNS} runs:`,
+    `Lighthouse ${LIGHTHOUSE_VERSION}, mobile, Home (${server.url}), ${throttling} throttling, ${RUNS} runs:`,
   );
   for (const [index, run] of results.entries()) {
     console.log(
@@ -104,4 +103,12 @@ for (const [throttling, results] of Object.entries(runs)) {
   console.log(
     `  median score             ${of("score")}  ${goal(of("score") >= 98, "at least 98")}`,
   );
+}
+
+if (accessibility.length > 0) {
+  console.log(`Lighthouse ${LIGHTHOUSE_VERSION}, accessibility (snapshot), 360 by 640:`);
+  for (const { name, score, failed } of accessibility) {
+    console.log(`  ${name.padEnd(40)} ${score}  ${goal(score === 100, "100")}`);
+    for (const audit of failed) console.log(`    failed: ${audit}`);
+  }
 }
