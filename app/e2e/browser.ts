@@ -3,6 +3,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { watchScreens } from "./screen_checks";
 import { PHONE as PHONE_VIEWPORT, type Viewport } from "./viewports.mjs";
 
 const screenshotsDir = fileURLToPath(new URL("../e2e-screenshots", import.meta.url));
@@ -28,8 +29,16 @@ const CHROMIUM_ARGS = [
   "--no-first-run",
 ];
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+/** Chromium whose every context has its screens checked (`watchScreens`). */
+export async function launchBrowser(): Promise<Browser> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await watchScreens(context);
+    return context;
+  };
+  return browser;
 }
 
 /** 390 by 844 logical pixels at device pixel ratio 3, touch. */
@@ -76,6 +85,7 @@ export async function openPhoneWithProfile(
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, ...extraArgs],
   });
+  await watchScreens(context);
   return openIn(context, context.pages()[0] ?? (await context.newPage()), url);
 }
 

@@ -78,7 +78,7 @@ describe("the community's drawings", () => {
     await screenshot(page, "community-top20");
 
     const byId = await wordCall(page, () =>
-      top.getByRole("button", { name: "Guess drawing 1, 1 likes" }).click(),
+      top.getByRole("button", { name: "Guess drawing 1, 1 like" }).click(),
     );
     expect(byId.request).toMatchObject({
       accion: "obtener_imagen_byId",

@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ["e2e/**/*.journey.test.ts"],
     environment: "node",
+    setupFiles: ["e2e/journey_setup.ts"],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,

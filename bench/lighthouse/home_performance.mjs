@@ -4,26 +4,23 @@
 // default simulated throttling (the page loads at full speed and the slow phone is computed
 // from that trace) and with the throttling applied while the page loads (devtools), which shows
 // what such a phone really goes through.
-//
-// Lighthouse is not one of the project's packages: npx fetches the pinned release into a cache
-// folder of its own the first time this runs.
 import { execFileSync } from "node:child_process";
-import { mkdirSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { join } from "node:path";
 import { chromiumPath } from "../app_server.mjs";
 
-// Release 12 is the last that runs on Node.js 20.
-const LIGHTHOUSE = "lighthouse@12.8.2";
+const require = createRequire(import.meta.url);
+// The project's own release (12, the last that runs on Node.js 20), run by its command line.
+const LIGHTHOUSE_VERSION = require("lighthouse/package.json").version;
+const LIGHTHOUSE_CLI = require.resolve("lighthouse/cli/index.js");
 const RUNS = 3;
-const cacheDir = join(tmpdir(), "dadidavuri2-bench-lighthouse");
 
 function lighthouse(url, outputPath, throttling) {
   execFileSync(
-    "npx",
+    process.execPath,
     [
-      "--yes",
-      LIGHTHOUSE,
+      LIGHTHOUSE_CLI,
       url,
       "--only-categories=performance",
       `--throttling-method=${throttling}`,
@@ -33,8 +30,7 @@ function lighthouse(url, outputPath, throttling) {
       "--chrome-flags=--headless=new --no-sandbox",
     ],
     {
-      cwd: cacheDir,
-      env: { ...process.env, CHROME_PATH: chromiumPath(), npm_config_cache: join(cacheDir, "npm") },
+      env: { ...process.env, CHROME_PATH: chromiumPath() },
       stdio: ["ignore", "inherit", "inherit"],
     },
   );
@@ -72,7 +68,6 @@ const isHomeContent = (element) =>
 
 /** Runs Lighthouse on Home at `serverUrl` (reports kept in `reportDir`) and prints the figures. */
 export function homePerformance(serverUrl, reportDir) {
-  mkdirSync(cacheDir, { recursive: true });
   for (const throttling of ["simulate", "devtools"]) {
     const results = [];
     for (let run = 0; run < RUNS; run++) {
@@ -80,7 +75,7 @@ export function homePerformance(serverUrl, reportDir) {
       results.push(lighthouseWithRetry(serverUrl, report, throttling));
     }
     console.log(
-      `Lighthouse ${LIGHTHOUSE.split("@")[1]}, mobile, Home (${serverUrl}), ${throttling} throttling, ${RUNS} runs:`,
+      `Lighthouse ${LIGHTHOUSE_VERSION}, mobile, Home (${serverUrl}), ${throttling} throttling, ${RUNS} runs:`,
     );
     for (const [index, run] of results.entries()) {
       console.log(

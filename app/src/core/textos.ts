@@ -18,3 +18,19 @@ export function enIdioma<K extends string>(
   }
   return elegidos;
 }
+
+/** The forms of a word that follows a count, by the language's plural category. */
+type FormasPlurales = Partial<Record<Intl.LDMLPluralRule, string>> & { readonly other: string };
+
+/** A word that follows a count, in both languages. */
+export interface BilinguePlural {
+  readonly es: FormasPlurales;
+  readonly en: FormasPlurales;
+}
+
+/** The form of `formas` that goes with `cantidad` ("1 like", "2 likes"), by the language's rule. */
+export function formaPlural(cantidad: number, formas: BilinguePlural, isEnglish: boolean): string {
+  const idioma = isEnglish ? "en" : "es";
+  const elegidas = formas[idioma];
+  return elegidas[new Intl.PluralRules(idioma).select(cantidad)] ?? elegidas.other;
+}

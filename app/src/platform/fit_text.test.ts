@@ -3,11 +3,11 @@ import { fitFontSize } from "./fit_text";
 
 /**
  * A box 100 wide and 40 high whose text takes 10 pixels of width per character per 10 pixels
- * of font size, wrapping into lines 1.1 times the font size high.
+ * of font size (16 pixels to the rem), wrapping into lines 1.1 times the font size high.
  */
 function box(characters: number): HTMLElement {
   const element = document.createElement("div");
-  const size = () => Number.parseFloat(element.style.fontSize);
+  const size = () => Number.parseFloat(element.style.fontSize) * 16;
   const width = () => characters * size();
   Object.defineProperties(element, {
     clientWidth: { value: 100 },
@@ -33,6 +33,6 @@ describe("fitFontSize", () => {
   ])("fits $characters characters at $size", ({ characters, size }) => {
     const element = box(characters);
     expect(fitFontSize(element, 18, 11)).toBe(size);
-    expect(element.style.fontSize).toBe(`${size}px`);
+    expect(element.style.fontSize).toBe(`${size / 16}rem`);
   });
 });

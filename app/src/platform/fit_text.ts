@@ -3,15 +3,17 @@ import { type RefObject, useLayoutEffect } from "react";
 /**
  * Sets on `element` the largest whole font size from `max` down to `min` at which its text fits
  * its box, wrapped as it may (no overflow either way), and returns it; `min` when none fits.
+ * Sizes are pixels at the browser's default text size, set in rem so that a larger text size
+ * setting scales them too.
  */
 export function fitFontSize(element: HTMLElement, max: number, min: number): number {
   for (let size = max; size > min; size--) {
-    element.style.fontSize = `${size}px`;
+    element.style.fontSize = `${size / 16}rem`;
     const fits =
       element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight;
     if (fits) return size;
   }
-  element.style.fontSize = `${min}px`;
+  element.style.fontSize = `${min / 16}rem`;
   return min;
 }
 

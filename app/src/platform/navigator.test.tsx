@@ -190,6 +190,19 @@ describe("focus and title on a change of screens", () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it("titles the document after what the heading reads, not an icon's ligature in it", () => {
+    renderApp();
+    act(() =>
+      navigator.push(() => (
+        <h1>
+          <span aria-hidden="true">schedule</span>
+          Tiempo
+        </h1>
+      )),
+    );
+    expect(document.title).toBe("Tiempo · Dadidavuri2");
+  });
+
   it("focuses the heading of a screen that draws it late, and of a screen uncovered with its opener gone", async () => {
     renderApp();
     act(() => navigator.push(() => <Late />));

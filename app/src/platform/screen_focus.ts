@@ -6,6 +6,16 @@ function documentTitle(heading: string): string {
   return name === "" || name === NOMBRE_APP ? NOMBRE_APP : `${name} · ${NOMBRE_APP}`;
 }
 
+/** What a heading reads as, without what it hides from screen readers (an icon's ligature). */
+function readText(heading: HTMLElement): string {
+  const walker = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
+  let text = "";
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.parentElement?.closest("[aria-hidden='true']")) text += node.textContent ?? "";
+  }
+  return text;
+}
+
 /** The heading a screen is known by: its first level-one heading. */
 function headingOf(layer: HTMLElement): HTMLElement | null {
   return layer.querySelector("h1");
@@ -23,7 +33,7 @@ export function followScreenInFront(layer: HTMLElement, focus: boolean): () => v
   const update = () => {
     const heading = headingOf(layer);
     if (!heading) return;
-    document.title = documentTitle(heading.textContent ?? "");
+    document.title = documentTitle(readText(heading));
     if (!focusPending) return;
     if (layer.contains(document.activeElement) && document.activeElement !== layer) {
       focusPending = false;

@@ -163,7 +163,7 @@ function auditSection(language: ConsoleLanguage, audit: AuditEntry[]): Markup {
   if (audit.length === 0) {
     return html`<section aria-labelledby="audit">${heading}<p>${t("Aún no hay acciones.", "No actions yet.")}</p></section>`;
   }
-  return html`<section aria-labelledby="audit">${heading}<div class="table"><table>
+  return html`<section aria-labelledby="audit">${heading}<div class="table" role="region" aria-labelledby="audit" tabindex="0"><table>
 <thead><tr><th scope="col">${t("Cuándo (UTC)", "When (UTC)")}</th><th scope="col">${t("Quién", "Who")}</th><th scope="col">${t("Acción", "Action")}</th><th scope="col">${t("Detalle", "Detail")}</th></tr></thead>
 <tbody>${audit.map(
     (entry) =>

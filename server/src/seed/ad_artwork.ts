@@ -9,6 +9,8 @@ const FONT = "DejaVu Sans, Liberation Sans, Arial, sans-serif";
 const PURPLE = "#7B1FA2";
 const DEEP_PURPLE = "#4A148C";
 const ORANGE = "#FF9800";
+// The app's darker orange: white labels on it read at 4.8:1, where on ORANGE they read at 2.2:1.
+const BUTTON_ORANGE = "#B35900";
 
 const background = (width: number, height: number) => `
   <defs>
@@ -40,7 +42,7 @@ const bannerSvg = `
   ${adFreeMark(6, 4, 1.05)}
   <text x="112" y="46" font-family="${FONT}" font-size="26" font-weight="bold" fill="#FFFFFF">Dadidavuri2 sin anuncios</text>
   <text x="112" y="78" font-family="${FONT}" font-size="20" fill="#E1BEE7">Play ad-free · Juega sin anuncios</text>
-  <rect x="530" y="28" width="98" height="44" rx="22" fill="${ORANGE}"/>
+  <rect x="530" y="28" width="98" height="44" rx="22" fill="${BUTTON_ORANGE}"/>
   <text x="579" y="58" font-family="${FONT}" font-size="22" font-weight="bold" text-anchor="middle" fill="#FFFFFF">¡Ya!</text>
 </svg>`;
 
@@ -58,7 +60,7 @@ const interstitialSvg = `
   ${benefit(710, "Sin publicidad", "No ads, ever")}
   ${benefit(830, "Todos los juegos", "Every game included")}
   ${benefit(950, "Apoyá a quienes lo hacen", "Support the people who make it")}
-  <rect x="110" y="1080" width="500" height="110" rx="55" fill="${ORANGE}"/>
+  <rect x="110" y="1080" width="500" height="110" rx="55" fill="${BUTTON_ORANGE}"/>
   <text x="360" y="1150" font-family="${FONT}" font-size="44" font-weight="bold" text-anchor="middle" fill="#FFFFFF">Conseguir · Get it</text>
 </svg>`;
 

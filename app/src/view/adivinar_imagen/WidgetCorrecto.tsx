@@ -6,6 +6,8 @@ import { Icon } from "../components/Icon";
 import styles from "./AdivinarImagen.module.css";
 
 export const VERDE = "#4CAF50";
+/** A darker shade of VERDE: white labels read on it at 5.1:1, on VERDE at 2.8:1. */
+const VERDE_OSCURO = "#2E7D32";
 
 const TEXTOS = {
   excelente: { en: "Excelent!!!", es: "¡¡¡Excelente!!!" },
@@ -51,7 +53,7 @@ export function WidgetCorrecto(props: WidgetCorrectoProps) {
           />
           <Boton
             label={textos.meGusta}
-            backgroundColor={VERDE}
+            backgroundColor={VERDE_OSCURO}
             foregroundColor={palette.blanco}
             icon="thumb_up"
             fullWidth={false}

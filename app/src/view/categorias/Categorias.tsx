@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { enIdioma } from "../../core/textos";
 import { useNavigator } from "../../platform/navigator";
 import { useViewModel } from "../../platform/registry";
@@ -51,7 +52,7 @@ export function Categorias(props: { isEnglish: boolean; segundos: number }) {
         onClick={abrir}
       >
         <span className={styles.label} style={{ fontSize: `${tile.labelSize / 16}rem` }}>
-          {categoria}
+          {cortableTrasBarras(categoria)}
         </span>
         <Icon name={tile.icon} size={36} color="rgb(255 255 255 / 60%)" />
       </button>
@@ -85,4 +86,11 @@ export function Categorias(props: { isEnglish: boolean; segundos: number }) {
       </div>
     </main>
   );
+}
+
+/** A label a narrow tile may break after its slashes ("Peliculas/" "Series"), not mid-word. */
+function cortableTrasBarras(texto: string): ReactNode[] {
+  return texto
+    .split("/")
+    .flatMap((parte, index) => (index === 0 ? [parte] : ["/", <wbr key={parte} />, parte]));
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from "../../core/json";
-import { enIdioma } from "../../core/textos";
+import { enIdioma, formaPlural } from "../../core/textos";
 import { urlImagenLista } from "../../model/imagen_lista";
 import { proporcionDibujo } from "../../model/proporcion_dibujo";
 import { campo } from "../../view_model/palabras_view_model";
@@ -21,9 +21,10 @@ const TEXTOS = {
   },
   adivinar: { en: "GUESS", es: "ADIVINAR" },
   dibujoEnPuesto: { en: "Drawing in place ", es: "Dibujo en el puesto " },
-  meGusta: { en: "likes", es: "me gusta" },
   adivinarDibujo: { en: "Guess drawing", es: "Adivinar dibujo" },
 };
+
+const ME_GUSTA = { en: { one: "like", other: "likes" }, es: { other: "me gusta" } };
 
 export interface EntradaTopProps {
   entrada: JsonObject;
@@ -40,6 +41,7 @@ export interface EntradaTopProps {
 export function EntradaTop({ entrada, index, isEnglish, onAdivinar }: EntradaTopProps) {
   const textos = enIdioma(TEXTOS, isEnglish);
   const likes = campo(entrada, "mg") ?? "";
+  const meGusta = formaPlural(Number(likes), ME_GUSTA, isEnglish);
   return (
     <li className={styles.entrada}>
       {index === 0 && <p className={styles.explicacion}>{textos.explicacion}</p>}
@@ -58,11 +60,11 @@ export function EntradaTop({ entrada, index, isEnglish, onAdivinar }: EntradaTop
         <span className={styles.likes}>
           <Icon name="thumb_up" color="#FFFFFF" />
           <span>{likes}</span>
-          <span className="visually-hidden">{` ${textos.meGusta}`}</span>
+          <span className="visually-hidden">{` ${meGusta}`}</span>
         </span>
         <Boton
           label={textos.adivinar}
-          accessibleName={`${textos.adivinarDibujo} ${index + 1}, ${likes} ${textos.meGusta}`}
+          accessibleName={`${textos.adivinarDibujo} ${index + 1}, ${likes} ${meGusta}`}
           backgroundColor={VERDE_CLARO}
           foregroundColor="#FFFFFF"
           icon="question_mark"

@@ -67,6 +67,15 @@ describe("TopTen", () => {
     expect(first?.getByRole("img").getAttribute("src")).toBe(entry(1).url);
   });
 
+  it.each([
+    [true, "Guess drawing 1, 1 like"],
+    [false, "Adivinar dibujo 1, 1 me gusta"],
+  ])("names an entry of one like in the singular (English %s)", async (english, name) => {
+    server.answerWith(replyJson(200, { codigo: "1", detalles: [{ ...entry(1), mg: 1 }] }));
+    renderDrawingScreen(() => <TopTen />, { english, context: context() });
+    expect(await screen.findByRole("button", { name })).toBeTruthy();
+  });
+
   it("GUESS opens the guessing screen on exactly that drawing", async () => {
     renderDrawingScreen(() => <TopTen />, { context: context() });
     await screen.findAllByRole("listitem");
