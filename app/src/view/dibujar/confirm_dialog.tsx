@@ -1,5 +1,5 @@
 import type { DialogHost } from "../../platform/dialog";
-import styles from "./confirm_dialog.module.css";
+import styles from "../components/alert_dialog.module.css";
 
 export interface Confirmation {
   title: string;

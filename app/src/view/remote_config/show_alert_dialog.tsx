@@ -1,5 +1,5 @@
 import type { DialogHost } from "../../platform/dialog";
-import styles from "./show_alert_dialog.module.css";
+import styles from "../components/alert_dialog.module.css";
 
 /**
  * The update dialog, in both languages at once. Resolves true for "Update Now", false for the
@@ -16,7 +16,7 @@ export function showAlertDialog(
         <h2 id={TITULO_ID} className={styles.title}>
           App Update Required / Actualización requerida
         </h2>
-        <p className={styles.content}>
+        <p className={styles.message}>
           Please update to continue using the app / Por favor actualiza la app para continuar
           usándola
         </p>

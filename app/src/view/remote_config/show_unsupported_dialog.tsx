@@ -1,5 +1,5 @@
 import type { DialogHost } from "../../platform/dialog";
-import styles from "./show_alert_dialog.module.css";
+import styles from "../components/alert_dialog.module.css";
 
 /**
  * The notice that this version is no longer supported and no newer one is out yet, in both
@@ -13,10 +13,10 @@ export async function showUnsupportedDialog(host: DialogHost): Promise<void> {
         <h2 id={TITULO_ID} className={styles.title}>
           Version no longer supported / Versión no compatible
         </h2>
-        <p className={styles.content} lang="en">
+        <p className={styles.message} lang="en">
           This version is no longer supported and there is no newer one yet. Please try again later.
         </p>
-        <p className={styles.content} lang="es">
+        <p className={styles.message} lang="es">
           Esta versión ya no es compatible y aún no hay una nueva. Vuelve a intentarlo más tarde.
         </p>
         <div className={styles.actions}>
