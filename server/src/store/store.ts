@@ -134,6 +134,12 @@ interface AdCreative {
   adUnitId: string;
   kind: AdKind;
   text: string;
+  /**
+   * The unit whose image address serves this creative's picture: the first (by id) with the
+   * very same image, so that units showing one picture share one address and a browser
+   * fetches it once.
+   */
+  imageUnitId: string;
 }
 
 export interface StoredImage {
