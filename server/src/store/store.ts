@@ -153,7 +153,7 @@ export interface SeedContent {
   prompts: Array<Omit<Prompt, "id">>;
   menuEntries: MenuEntry[];
   remoteConfig: Array<Omit<RemoteConfigEntry, "id" | "creadoEn" | "actualizadoEn">>;
-  adCreatives: Array<AdCreative & { image: StoredImage }>;
+  adCreatives: Array<Omit<AdCreative, "imageUnitId"> & { image: StoredImage }>;
 }
 
 /** One operator action, as the console's audit list shows it. */
