@@ -95,8 +95,7 @@ export async function buildApp(settings: Settings, givenStore: Store): Promise<F
   // The plain object watchOutages makes, whose operations may be spread.
   const store = withCachedRanking(watch.store);
   app.setErrorHandler(replyToError);
-  registerReplyHeaders(app);
-  app.addHook("onRequest", unknownHostRefusal(settings));
+  registerReplyHeaders(app, unknownHostRefusal(settings));
   const clientKey = clientKeyWith(await store.clientKeySecret());
   const decodes = decodeQueue(DECODE_SLOTS, DECODE_WAITING_PLACES);
   const renditions = decodeQueue(1, RENDITION_WAITING_PLACES);

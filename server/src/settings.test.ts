@@ -78,6 +78,7 @@ describe("readSettings", () => {
     ["PORT", "80a"],
     ["PORT", "70000"],
     ["PORT", "-1"],
+    ["PORT", "65536"],
     ["PUBLIC_URL", "game.example.org"],
     ["PUBLIC_URL", "ftp://game.example.org"],
     ["PUBLIC_URL", "https://game.example.org/?x=1"],

@@ -1,5 +1,4 @@
 import { resolve } from "node:path";
-import { envSchema } from "env-schema";
 import { repositoryRoot } from "./repository.js";
 import {
   hostNameList,
@@ -16,7 +15,7 @@ export { SettingsError, type TrustProxy } from "./settings_checks.js";
 
 // Settings come from environment variables, are checked once at start and are typed;
 // nothing else in the server reads the environment. Each one is declared once below: its type,
-// range and default are what the JSON Schema checks and fills in, its description and
+// range and default are what `validate` checks and fills in, its description and
 // `defaultText` (where the default is not one plain value) are what --help prints.
 
 const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
@@ -382,28 +381,41 @@ function givenSettings(env: NodeJS.ProcessEnv): GivenSettings {
   return given;
 }
 
-/** The schema's values (its defaults filled in), or the settings it refused. */
-function validate(given: GivenSettings): { values?: SchemaValues; refused: SettingName[] } {
-  try {
-    const values = envSchema<SchemaValues>({
-      schema: settingsSchema,
-      data: { ...given },
-      env: false,
-      ajv: {
-        customOptions(ajv) {
-          // Read only by --help.
-          ajv.addKeyword({ keyword: "defaultText", metaSchema: { type: "string" } });
-          return ajv;
-        },
-      },
-    });
-    return { values, refused: [] };
-  } catch (error) {
-    const errors = (error as { errors?: { instancePath: string }[] }).errors;
-    if (errors === undefined) throw error;
-    const refused = new Set(errors.map((each) => each.instancePath.slice(1) as SettingName));
-    return { refused: [...refused] };
+/** A setting's text as its schema reads it (a whole number, a listed word, text), or undefined if refused. */
+function schemaValue(schema: SettingSchema, text: string): number | string | undefined {
+  if (schema.type === "integer") {
+    const number = Number(text);
+    const inRange =
+      Number.isInteger(number) &&
+      (schema.minimum === undefined || number >= schema.minimum) &&
+      (schema.maximum === undefined || number <= schema.maximum);
+    return inRange ? number : undefined;
   }
+  if (schema.enum && !schema.enum.includes(text)) return undefined;
+  if (schema.minLength !== undefined && text.length < schema.minLength) return undefined;
+  return text;
+}
+
+/**
+ * The schema's values (its defaults filled in), or the settings it refused. Checked here rather
+ * than by a JSON Schema validator: the schema uses five plain keywords, and building a validator
+ * took a good part of every start.
+ */
+function validate(given: GivenSettings): { values?: SchemaValues; refused: SettingName[] } {
+  const values: Record<string, number | string | undefined> = {};
+  const refused: SettingName[] = [];
+  for (const name of settingNames) {
+    const schema = settingSchemas[name];
+    const text = given[name];
+    if (text === undefined) {
+      values[name] = schema.default;
+      continue;
+    }
+    const value = schemaValue(schema, text);
+    if (value === undefined) refused.push(name);
+    else values[name] = value;
+  }
+  return refused.length > 0 ? { refused } : { values: values as SchemaValues, refused };
 }
 
 /** What a setting the schema refused should have been, in the words --help uses. */

@@ -90,25 +90,49 @@ describe("/api/dilo_ya.php", () => {
   });
 });
 
+/** The first unit, by id, seeded with the same picture as `image`. */
+const firstWithImage = (image: Buffer) =>
+  seeded.adCreatives
+    .filter((ad) => ad.image.bytes.equals(image))
+    .map((ad) => ad.adUnitId)
+    .sort()[0];
+
 describe("/api/anuncios/<ad unit>", () => {
-  it.each(seeded.adCreatives.map((ad) => [ad.adUnitId, ad.kind] as const))(
-    "%s answers a %s creative whose image we serve",
-    async (adUnitId, tipo) => {
+  it.each(seeded.adCreatives.map((ad) => [ad.adUnitId, ad.kind, ad.image.bytes] as const))(
+    "%s answers a %s creative whose image we serve, at the address shared by its picture",
+    async (adUnitId, tipo, seededImage) => {
       const response = await t.app.inject({ method: "GET", url: `/api/anuncios/${adUnitId}` });
       expectJsonReply(response);
       const body = json(response) as Record<string, unknown>;
       expect(body).toEqual({
         tipo,
-        url_imagen: `http://localhost/api/anuncios/${adUnitId}/imagen`,
+        url_imagen: `http://localhost/api/anuncios/${firstWithImage(seededImage)}/imagen`,
         url_destino: "http://localhost/sin-anuncios.html",
         texto: expect.stringMatching(/sin anuncios/),
       });
-      const image = await t.app.inject({ method: "GET", url: `/api/anuncios/${adUnitId}/imagen` });
-      expect(image.statusCode).toBe(200);
-      expect(image.headers["content-type"]).toBe("image/png");
-      expect(image.headers["x-content-type-options"]).toBe("nosniff");
+      for (const url of [
+        String(body.url_imagen),
+        `http://localhost/api/anuncios/${adUnitId}/imagen`,
+      ]) {
+        const image = await t.app.inject({ method: "GET", url });
+        expect(image.statusCode).toBe(200);
+        expect(image.headers["content-type"]).toBe("image/png");
+        expect(image.headers["x-content-type-options"]).toBe("nosniff");
+        expect(image.rawPayload.equals(seededImage)).toBe(true);
+      }
     },
   );
+
+  it("gives units that show different pictures different image addresses", async () => {
+    const addresses = new Set<string>();
+    for (const ad of seeded.adCreatives) {
+      const response = await t.app.inject({ method: "GET", url: `/api/anuncios/${ad.adUnitId}` });
+      addresses.add(String((json(response) as { url_imagen: string }).url_imagen));
+    }
+    const pictures = new Set(seeded.adCreatives.map((ad) => ad.image.bytes.toString("base64")));
+    expect(pictures.size).toBeGreaterThan(1);
+    expect(addresses.size).toBe(pictures.size);
+  });
 
   it("refuses an unknown ad unit with 404 and the envelope", async () => {
     const response = await t.app.inject({
@@ -119,6 +143,11 @@ describe("/api/anuncios/<ad unit>", () => {
     expectFailure(await t.app.inject({ method: "GET", url: "/api/anuncios/nope/imagen" }), 404);
   });
 });
+
+const defaultBannerImageUnit = firstWithImage(
+  seeded.adCreatives.find((ad) => ad.adUnitId === AD_UNIT_ID.defaultBanner)?.image.bytes ??
+    Buffer.alloc(0),
+);
 
 describe("addresses", () => {
   it("builds image, creative and target addresses from PUBLIC_URL and AD_TARGET_URL when set", async () => {
@@ -131,7 +160,7 @@ describe("addresses", () => {
       url: `/api/anuncios/${AD_UNIT_ID.defaultBanner}`,
     });
     expect(json(ad)).toMatchObject({
-      url_imagen: `https://game.example.org/api/anuncios/${AD_UNIT_ID.defaultBanner}/imagen`,
+      url_imagen: `https://game.example.org/api/anuncios/${defaultBannerImageUnit}/imagen`,
       url_destino: "https://store.example.org/ad-free",
     });
     await configured.close();

@@ -65,6 +65,18 @@ export function smallContent(): SeedContent {
         text: "t",
         image: { bytes: PIXEL_PNG, contentType: "image/png" },
       },
+      {
+        adUnitId: "unit-another-banner",
+        kind: "banner",
+        text: "t",
+        image: { bytes: PIXEL_PNG, contentType: "image/png" },
+      },
+      {
+        adUnitId: "unit-interstitial",
+        kind: "interstitial",
+        text: "t",
+        image: { bytes: Buffer.concat([PIXEL_PNG, Buffer.from([0])]), contentType: "image/png" },
+      },
     ],
   };
 }

@@ -71,6 +71,14 @@ async function findWord(language: Language, text: string): Promise<Word> {
 }
 
 function contractCases() {
+  it.each([
+    ["unit-banner", "unit-another-banner"],
+    ["unit-another-banner", "unit-another-banner"],
+    ["unit-interstitial", "unit-interstitial"],
+  ])("names for %s the first unit with the very same image: %s", async (unit, imageUnit) => {
+    expect((await store.adCreative(unit))?.imageUnitId).toBe(imageUnit);
+  });
+
   describe("random words", () => {
     it("picks every active word of the language equally often, across categories of any size", async () => {
       const times = 4000;

@@ -21,10 +21,17 @@ export function ownOrigins(settings: Settings, request: FastifyRequest): string[
 
 export function crossSiteRefusal(settings: Settings) {
   const allowed = new Set(settings.allowedOrigins);
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+  // A callback hook: an async one costs a promise and a turn of the queue on every request.
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     const origin = request.headers.origin;
-    if (origin === undefined || allowed.has(origin)) return;
-    if (ownOrigins(settings, request).includes(origin)) return;
-    return reply.code(403).send(failure("Este envío viene de otro sitio web y no se acepta."));
+    if (
+      origin === undefined ||
+      allowed.has(origin) ||
+      ownOrigins(settings, request).includes(origin)
+    ) {
+      done();
+      return;
+    }
+    reply.code(403).send(failure("Este envío viene de otro sitio web y no se acepta."));
   };
 }

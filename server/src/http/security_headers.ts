@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, onRequestHookHandler } from "fastify";
 import type { Settings } from "../settings.js";
 
 // The built app is a single page that loads only its own scripts, styles and fonts,
@@ -54,15 +54,17 @@ export function documentHeaders(settings: Settings): Record<string, string> {
 }
 
 /**
- * Sets the few headers every reply needs, and the document set within the given context
- * (a route may still set its own Cache-Control). Both are worked out once: building them per
- * request (as a middleware does) cost as much as the rest of a word request, and the
- * document set on a JSON reply cost a fifth of its throughput.
+ * Sets the few headers every reply needs, then runs `next`, the server's one other check of
+ * every request, in the same hook (each hook costs a step of Fastify's chain on every request);
+ * the document set is set within the given context (a route may still set its own
+ * Cache-Control). Both sets are worked out once: building them per request (as a middleware
+ * does) cost as much as the rest of a word request, and the document set on a JSON reply cost
+ * a fifth of its throughput.
  */
-export function registerReplyHeaders(app: FastifyInstance) {
-  app.addHook("onRequest", (_request, reply, done) => {
+export function registerReplyHeaders(app: FastifyInstance, next: onRequestHookHandler) {
+  app.addHook("onRequest", function replyHeadersThen(request, reply, done) {
     reply.headers(replyHeaders);
-    done();
+    next.call(this, request, reply, done);
   });
 }
 

@@ -26,7 +26,7 @@ export function registerAdCreatives(api: FastifyInstance, { store, settings }: R
       const base = publicBase(settings, request);
       return {
         tipo: creative.kind,
-        url_imagen: `${base}/api/anuncios/${encodeURIComponent(adUnitId)}/imagen`,
+        url_imagen: `${base}/api/anuncios/${encodeURIComponent(creative.imageUnitId)}/imagen`,
         url_destino: settings.adTargetUrl ?? `${base}${AD_FREE_PAGE_PATH}`,
         texto: creative.text,
       };

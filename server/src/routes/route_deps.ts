@@ -1,4 +1,4 @@
-import type { onRequestAsyncHookHandler } from "fastify";
+import type { onRequestHookHandler } from "fastify";
 import type { ClientKey } from "../http/client_key.js";
 import type { WriteLimiter } from "../http/write_limits.js";
 import type { DecodeQueue } from "../images/decode_queue.js";
@@ -15,7 +15,7 @@ export interface RouteDeps {
   /** Refuses author names and suggested words that hold a blocked word. */
   blockedWords: WordFilter;
   /** The onRequest hook of write routes: refuses a request sent from another site's page. */
-  refuseCrossSite: onRequestAsyncHookHandler;
+  refuseCrossSite: onRequestHookHandler;
   /** Where uploads are decoded. */
   decodes: DecodeQueue;
   /** Where list renditions are made. */

@@ -134,6 +134,12 @@ interface AdCreative {
   adUnitId: string;
   kind: AdKind;
   text: string;
+  /**
+   * The unit whose image address serves this creative's picture: the first (by id) with the
+   * very same image, so that units showing one picture share one address and a browser
+   * fetches it once.
+   */
+  imageUnitId: string;
 }
 
 export interface StoredImage {
@@ -147,7 +153,7 @@ export interface SeedContent {
   prompts: Array<Omit<Prompt, "id">>;
   menuEntries: MenuEntry[];
   remoteConfig: Array<Omit<RemoteConfigEntry, "id" | "creadoEn" | "actualizadoEn">>;
-  adCreatives: Array<AdCreative & { image: StoredImage }>;
+  adCreatives: Array<Omit<AdCreative, "imageUnitId"> & { image: StoredImage }>;
 }
 
 /** One operator action, as the console's audit list shows it. */

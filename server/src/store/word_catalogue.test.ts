@@ -41,7 +41,7 @@ describe("the word catalogue", () => {
 
     state.reachable = false;
     for (let second = 0; second < 3; second++) {
-      vi.advanceTimersByTime(1500);
+      await vi.advanceTimersByTimeAsync(1500);
       const word = await catalogue.pick("all", () => true);
       expect(["CAT", "DOG"]).toContain(word?.text);
     }
@@ -50,7 +50,7 @@ describe("the word catalogue", () => {
 
     state.reachable = true;
     const readsBefore = state.sizeReads;
-    vi.advanceTimersByTime(1500);
+    await vi.advanceTimersByTimeAsync(1500);
     await catalogue.pick("all", () => true);
     expect(state.sizeReads).toBe(readsBefore + 1);
   });

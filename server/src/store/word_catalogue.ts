@@ -103,8 +103,20 @@ export class WordCatalogue {
    * A uniformly random active word among the categories that pass `test`; `key` names
    * that choice of categories (a language, a category).
    */
-  async pick(key: string, test: (category: Category) => boolean): Promise<Word | undefined> {
-    const entries = await this.current();
+  pick(key: string, test: (category: Category) => boolean): Promise<Word | undefined> {
+    // Served from memory without awaiting entries already at hand: an await costs a turn of
+    // the queue on every word request.
+    const entries = this.current();
+    return Array.isArray(entries)
+      ? Promise.resolve(this.pickIn(entries, key, test))
+      : entries.then((read) => this.pickIn(read, key, test));
+  }
+
+  private pickIn(
+    entries: Entry[],
+    key: string,
+    test: (category: Category) => boolean,
+  ): Word | undefined {
     let drawn = this.drawn.get(key);
     if (!drawn?.length) {
       drawn = draw(entries.filter((entry) => test(entry.category)));

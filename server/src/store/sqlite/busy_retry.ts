@@ -16,10 +16,32 @@ function isBusy(error: unknown): boolean {
 
 type AsyncMethods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
+/** Tries `attempt` again after `error` while the database stays locked, until `giveUpAt`. */
+async function retryWhileBusy(
+  error: unknown,
+  attempt: () => Promise<unknown>,
+  giveUpAt: number,
+): Promise<unknown> {
+  let pause = FIRST_PAUSE_MS;
+  for (;;) {
+    if (!isBusy(error)) throw error;
+    if (Date.now() + pause > giveUpAt) throw new StoreBusy();
+    await sleep(pause * (0.5 + Math.random()));
+    pause = Math.min(pause * 2, LONGEST_PAUSE_MS);
+    try {
+      return await attempt();
+    } catch (next) {
+      error = next;
+    }
+  }
+}
+
 /**
  * The same operations, each retried while the database is locked, for at most
  * `budgetMs`; then it fails with StoreBusy. A locked operation has written nothing:
  * writes begin their transaction with BEGIN IMMEDIATE, which takes the lock first.
+ * The first attempt's own promise is handed on, with a handler for a failure only: an async
+ * wrapper around every call cost a share of a word request.
  */
 export function retriedWhileBusy<T extends AsyncMethods<T>>(operations: T, budgetMs: number): T {
   const retried: Record<string, unknown> = {};
@@ -27,19 +49,11 @@ export function retriedWhileBusy<T extends AsyncMethods<T>>(operations: T, budge
     [string, (...args: unknown[]) => Promise<unknown>]
   >;
   for (const [name, operation] of entries) {
-    retried[name] = async (...args: unknown[]) => {
+    retried[name] = (...args: unknown[]) => {
       const giveUpAt = Date.now() + budgetMs;
-      let pause = FIRST_PAUSE_MS;
-      for (;;) {
-        try {
-          return await operation(...args);
-        } catch (error) {
-          if (!isBusy(error)) throw error;
-          if (Date.now() + pause > giveUpAt) throw new StoreBusy();
-        }
-        await sleep(pause * (0.5 + Math.random()));
-        pause = Math.min(pause * 2, LONGEST_PAUSE_MS);
-      }
+      return operation(...args).catch((error: unknown) =>
+        retryWhileBusy(error, () => operation(...args), giveUpAt),
+      );
     };
   }
   return retried as T;

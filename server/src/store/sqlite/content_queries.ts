@@ -56,8 +56,15 @@ export function contentQueries(db: Database.Database): ContentStore {
   const promptInSlot = db.prepare<[number], { id: number; text_es: string; text_en: string }>(
     "SELECT id, text_es, text_en FROM prompts WHERE slot = ?",
   );
-  const creative = db.prepare<[string], { ad_unit_id: string; kind: AdKind; text: string }>(
-    "SELECT ad_unit_id, kind, text FROM ad_creatives WHERE ad_unit_id = ?",
+  const creative = db.prepare<
+    [string],
+    { ad_unit_id: string; kind: AdKind; text: string; image_unit_id: string }
+  >(
+    `SELECT ad_unit_id, kind, text,
+            (SELECT MIN(same.ad_unit_id) FROM ad_creatives same
+              WHERE same.image = ad_creatives.image AND same.image_type = ad_creatives.image_type)
+              AS image_unit_id
+       FROM ad_creatives WHERE ad_unit_id = ?`,
   );
   const creativeImage = db.prepare<[string], { image: Buffer; image_type: string }>(
     "SELECT image, image_type FROM ad_creatives WHERE ad_unit_id = ?",
@@ -143,7 +150,14 @@ export function contentQueries(db: Database.Database): ContentStore {
     },
     async adCreative(adUnitId) {
       const row = creative.get(adUnitId);
-      return row && { adUnitId: row.ad_unit_id, kind: row.kind, text: row.text };
+      return (
+        row && {
+          adUnitId: row.ad_unit_id,
+          kind: row.kind,
+          text: row.text,
+          imageUnitId: row.image_unit_id,
+        }
+      );
     },
     async adImage(adUnitId) {
       const row = creativeImage.get(adUnitId);
