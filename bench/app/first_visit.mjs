@@ -2,8 +2,9 @@
 // on a Pixel 7: Home, then each game screen the game menu and the drawing menu open, once,
 // until the service worker has installed. The app is reached through a counting proxy on
 // loopback, so every byte that crosses the network (headers and compressed bodies; nothing the
-// browser's cache answered) is counted where it travels. Prints the total and every file
-// fetched twice, with verdicts; it is not a test and fails nothing.
+// browser's cache answered) is counted where it travels. Prints the total and every file whose
+// body was sent twice, with verdicts, and the revalidations (a 304: headers only, counted in the
+// total at their real size); it is not a test and fails nothing.
 //   node bench/app/first_visit.mjs      (FIRST_VISIT_LIST=1 lists every request as well)
 import { createServer, request as forward } from "node:http";
 import { chromium } from "playwright-core";
@@ -149,7 +150,11 @@ try {
     const file = fileOf(entry.url);
     files.set(file, [...(files.get(file) ?? []), entry]);
   }
-  const twice = [...files].filter(([, fetches]) => fetches.length > 1);
+  // "Fetched twice" is a body sent twice; a 304 sends none.
+  const twice = [...files].filter(
+    ([, fetches]) => fetches.filter((entry) => entry.status !== 304).length > 1,
+  );
+  const revalidated = proxy.fetched.filter((entry) => entry.status === 304);
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const api = proxy.fetched.filter((entry) => entry.url.startsWith("/api/"));
   const apiBytes = api.reduce((sum, entry) => sum + entry.bytes, 0);
@@ -168,7 +173,10 @@ try {
     `  of which the app's files  ${kb(total - apiBytes)}, the game server's replies ${kb(apiBytes)} (the ads' pictures among them)`,
   );
   console.log(
-    `  files fetched twice       ${twice.length}  ${verdict(twice.length === 0, "none")}${twice.map(([file, fetches]) => `\n    ${file}: ${fetches.map((entry) => `${entry.url} ${entry.status} ${kb(entry.bytes)}`).join("; ")}`).join("")}`,
+    `  revalidated (304)         ${revalidated.length}${revalidated.map((entry) => ` ${entry.url} ${entry.bytes} B`).join(",")}`,
+  );
+  console.log(
+    `  bodies sent twice         ${twice.length}  ${verdict(twice.length === 0, "none")}${twice.map(([file, fetches]) => `\n    ${file}: ${fetches.map((entry) => `${entry.url} ${entry.status} ${kb(entry.bytes)}`).join("; ")}`).join("")}`,
   );
 } finally {
   await browser.close();
