@@ -14,8 +14,8 @@ import appPackage from "./package.json" with { type: "json" };
 // code has come, and every file it stores but the page has a content hash in its name: the
 // copies the page already fetched come from the browser's cache, and the page is only
 // revalidated, so no byte travels twice. What the browser alone asks for (the manifest, its icons
-// and screenshots) is left to the browser, and so is the whole icon font (see
-// build_tools/icon_subset.ts).
+// and screenshots) is left to the browser, and what only some screens or devices draw (the whole
+// icon font, see build_tools/icon_subset.ts, and the largest logo) to the moment they draw it.
 const serviceWorker = VitePWA({
   strategies: "injectManifest",
   srcDir: "src",
@@ -27,7 +27,8 @@ const serviceWorker = VitePWA({
   injectManifest: {
     globPatterns: ["index.html", "assets/*.{js,css,woff2,png}"],
     // The compressed twins of the files are for the server to send, not copies to cache.
-    globIgnores: ["**/*.br", "**/*.gz", "assets/material-icons-*.woff2"],
+    // The whole icon font and the largest logo come only when a screen shows them (src/sw.ts).
+    globIgnores: ["**/*.br", "**/*.gz", "assets/material-icons-*.woff2", "assets/logo-450-*.png"],
     // Only the build's hashed names (as the server caches them) may skip the revision check:
     // "sin-anuncios.html" ends like one but is rewritten in place.
     dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,

@@ -14,6 +14,9 @@ import { CacheFirst } from "workbox-strategies";
 // installs beside the running one and waits: it takes over on the next start, or when the
 // update dialog sends SKIP_WAITING (platform/service_worker.ts).
 
+/** Files of the build the precache leaves out (see vite.config.ts). */
+const ON_DEMAND = /^\/assets\/(?:material-icons-[\w-]{8}\.woff2|logo-450-[\w-]{8}\.png)$/;
+
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
@@ -63,13 +66,13 @@ registerRoute(
   }),
 );
 
-// The whole icon font is not precached: it comes only for an icon the small face lacks, and is
-// kept from then on (its name changes with its content).
+// Left out of the precache, fetched only when a screen shows them and kept from then on (their
+// names change with their content): the whole icon font, for an icon the small face lacks, and
+// the largest logo, which only a screen of more than 3 device pixels per CSS pixel picks.
 registerRoute(
-  ({ url, sameOrigin }) =>
-    sameOrigin && /^\/assets\/material-icons-[\w-]{8}\.woff2$/.test(url.pathname),
+  ({ url, sameOrigin }) => sameOrigin && ON_DEMAND.test(url.pathname),
   new CacheFirst({
-    cacheName: "icon-font",
+    cacheName: "on-demand",
     plugins: [new CacheableResponsePlugin({ statuses: [200] })],
   }),
 );
