@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { fontIcons } from "../build_tools/icon_subset";
 import { openPhone, screenshot } from "./browser";
@@ -17,12 +17,30 @@ function fontsAskedFor(page: Page): string[] {
   return fonts;
 }
 
+/** A fetch's path and the bytes of the body that came over the network for it (0 or less: none). */
+interface Fetched {
+  path: string;
+  bodyBytes: number;
+}
+
+/** Every fetch of the page and of its service worker from now on, each in its own list. */
+function fetchesOf(page: Page): { byPage: Fetched[]; byWorker: Fetched[] } {
+  const byPage: Fetched[] = [];
+  const byWorker: Fetched[] = [];
+  page.context().on("requestfinished", async (request: Request) => {
+    const { responseBodySize } = await request.sizes();
+    const fetched = { path: new URL(request.url()).pathname, bodyBytes: responseBodySize };
+    (request.serviceWorker() ? byWorker : byPage).push(fetched);
+  });
+  return { byPage, byWorker };
+}
+
 /** Whether the icon font draws `text` with a face that is loaded. */
 function drawnWithIconFont(page: Page, text: string): Promise<boolean> {
   return page.evaluate((glyph) => document.fonts.check('24px "Material Icons"', glyph), text);
 }
 
-describe("the icon font on a first visit", () => {
+describe("a first visit", () => {
   const journey = serverAndBrowser();
   let menus: MenuEntry[];
 
@@ -42,6 +60,19 @@ describe("the icon font on a first visit", () => {
     // The ligature the app writes and the code point a menu names, both from the small face.
     expect(await drawnWithIconFont(page, "arrow_back")).toBe(true);
     expect(await drawnWithIconFont(page, "\ue40a")).toBe(true);
+  });
+
+  it("stores the app without a second body for anything the page fetched, the page revalidated", async () => {
+    const { page } = await openPhone(journey.browser, journey.server.url);
+    const { byPage, byWorker } = fetchesOf(page);
+    await page.getByRole("button", { name: "ESPAÑOL" }).click();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect.poll(() => byWorker.map((fetched) => fetched.path)).toContain("/");
+    const fetchedByPage = new Set(byPage.map((fetched) => fetched.path));
+    const again = byWorker.filter(
+      (fetched) => fetchedByPage.has(fetched.path) && fetched.bodyBytes > 0,
+    );
+    expect(again).toEqual([]);
   });
 
   it("fetches the whole font for an icon the small face lacks, and draws it", async () => {
