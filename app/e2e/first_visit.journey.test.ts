@@ -1,4 +1,4 @@
-import type { Page, Request } from "playwright-core";
+import type { BrowserContext, Page, Request } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { fontIcons } from "../build_tools/icon_subset";
 import { openPhone, screenshot } from "./browser";
@@ -23,11 +23,11 @@ interface Fetched {
   bodyBytes: number;
 }
 
-/** Every fetch of the page and of its service worker from now on, each in its own list. */
-function fetchesOf(page: Page): { byPage: Fetched[]; byWorker: Fetched[] } {
+/** Every fetch of the context's pages and service worker from now on, each in its own list. */
+function fetchesOf(context: BrowserContext): { byPage: Fetched[]; byWorker: Fetched[] } {
   const byPage: Fetched[] = [];
   const byWorker: Fetched[] = [];
-  page.context().on("requestfinished", async (request: Request) => {
+  context.on("requestfinished", async (request: Request) => {
     const { responseBodySize } = await request.sizes();
     const fetched = { path: new URL(request.url()).pathname, bodyBytes: responseBodySize };
     (request.serviceWorker() ? byWorker : byPage).push(fetched);
@@ -63,8 +63,10 @@ describe("a first visit", () => {
   });
 
   it("stores the app without a second body for anything the page fetched, the page revalidated", async () => {
-    const { page } = await openPhone(journey.browser, journey.server.url);
-    const { byPage, byWorker } = fetchesOf(page);
+    const context = await journey.browser.newContext();
+    const { byPage, byWorker } = fetchesOf(context);
+    const page = await context.newPage();
+    await page.goto(journey.server.url);
     await page.getByRole("button", { name: "ESPAÑOL" }).click();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await expect.poll(() => byWorker.map((fetched) => fetched.path)).toContain("/");
@@ -72,7 +74,9 @@ describe("a first visit", () => {
     const again = byWorker.filter(
       (fetched) => fetchedByPage.has(fetched.path) && fetched.bodyBytes > 0,
     );
+    expect(fetchedByPage).toContain("/");
     expect(again).toEqual([]);
+    await context.close();
   });
 
   it("fetches the whole font for an icon the small face lacks, and draws it", async () => {
