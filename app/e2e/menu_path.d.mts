@@ -7,6 +7,7 @@ export interface MenuEntry {
   descripcion_es: string;
   descripcion_en: string;
   tipo_ruta: string;
+  icono: string;
   ruta: string;
 }
 
@@ -24,3 +25,8 @@ export function walkToCanvas(
   english: boolean,
   press: (target: Locator) => Promise<void>,
 ): Promise<void>;
+export function visitEachScreen(
+  page: Page,
+  menus: MenuEntry[],
+  settle: () => Promise<void>,
+): Promise<string[]>;

@@ -42,3 +42,57 @@ export async function walkToCanvas(page, cards, english, press) {
   await page.getByRole("heading", { name: "Trazograma" }).waitFor();
   await press(menuCard(page, title(cards.canvas)));
 }
+
+/** The screen in front: its route name once it takes input. */
+function screenInFront(page, route) {
+  return page.locator(`[data-screen="${route}"]:not([inert])`).waitFor();
+}
+
+/**
+ * Opens the card to `entry` from the screen in front, waits for its screen and `settle`, and
+ * leaves it: by the phone's back, or by "Salir" on the canvas, which refuses the back.
+ */
+async function visit(page, entry, from, settle) {
+  await menuCard(page, entry.titulo_es).click();
+  await screenInFront(page, entry.ruta);
+  await settle();
+  if (entry.ruta === "/lienzo") {
+    await page.getByRole("button", { name: "Salir", exact: true }).click();
+    const confirm = page.getByRole("button", { name: "Sí, salir" });
+    if (await confirm.isVisible()) await confirm.click();
+  } else {
+    await page.goBack();
+  }
+  await screenInFront(page, from);
+}
+
+/**
+ * From Home, in Spanish: the game menu, then each screen its cards and the drawing menu's open,
+ * once, back to the menu after each; `settle` runs on each screen. Returns the routes visited.
+ */
+export async function visitEachScreen(page, menus, settle) {
+  const cards = (menu) => menus.filter((entry) => entry.identificador === menu);
+  await page.getByRole("button", { name: "ESPAÑOL" }).click();
+  await screenInFront(page, "/gameMenu");
+  await settle();
+  const visited = new Set();
+  for (const entry of cards("menu_juegos")) {
+    if (visited.has(entry.ruta)) continue;
+    visited.add(entry.ruta);
+    if (entry.ruta !== "/subMenuTrazograma") {
+      await visit(page, entry, "/gameMenu", settle);
+      continue;
+    }
+    await menuCard(page, entry.titulo_es).click();
+    await screenInFront(page, entry.ruta);
+    await settle();
+    for (const inner of cards("submenu_trazograma")) {
+      if (visited.has(inner.ruta)) continue;
+      visited.add(inner.ruta);
+      await visit(page, inner, entry.ruta, settle);
+    }
+    await page.goBack();
+    await screenInFront(page, "/gameMenu");
+  }
+  return [...visited];
+}

@@ -73,10 +73,11 @@ describe("the app after one visit, with the network gone", () => {
     await page.reload();
     await page.getByRole("button", { name: "ESPAÑOL" }).waitFor();
     expect(await logoWidth(page)).toBeGreaterThan(0);
-    // Home draws no icon glyph, so the icon font is only loaded here, from the stored app.
+    // Home draws no icon glyph, so the icon font's small face is only loaded here, from the
+    // stored app.
     const iconFontLoads = await page.evaluate(async () => {
-      await document.fonts.load('24px "Material Icons"').catch(() => undefined);
-      return document.fonts.check('24px "Material Icons"');
+      await document.fonts.load('24px "Material Icons"', "arrow_back").catch(() => undefined);
+      return document.fonts.check('24px "Material Icons"', "arrow_back");
     });
     expect(iconFontLoads).toBe(true);
     await screenshot(page, "offline-home");

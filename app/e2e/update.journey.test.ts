@@ -41,7 +41,7 @@ function publishNewRelease(appDir: string) {
   );
   const worker = join(appDir, "sw.js");
   const source = readFileSync(worker, "utf8");
-  const updated = source.replace(/(url:"index\.html",revision:")[^"]+"/, '$1release-2"');
+  const updated = source.replace(/("revision":")[^"]+(","url":"\/")/, "$1release-2$2");
   expect(updated).not.toBe(source);
   writeFileSync(worker, updated);
   // A build writes the compressed twins anew; the old ones would still hold the old release.

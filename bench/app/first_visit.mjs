@@ -2,12 +2,13 @@
 // on a Pixel 7: Home, then each game screen the game menu and the drawing menu open, once,
 // until the service worker has installed. The app is reached through a counting proxy on
 // loopback, so every byte that crosses the network (headers and compressed bodies; nothing the
-// browser's cache answered) is counted where it travels. Prints the total and every file
-// fetched twice, with verdicts; it is not a test and fails nothing.
+// browser's cache answered) is counted where it travels. Prints the total and every file whose
+// body was sent twice, with verdicts, and the revalidations (a 304: headers only, counted in the
+// total at their real size); it is not a test and fails nothing.
 //   node bench/app/first_visit.mjs      (FIRST_VISIT_LIST=1 lists every request as well)
 import { createServer, request as forward } from "node:http";
 import { chromium } from "playwright-core";
-import { fetchMenus, menuCard } from "../../app/e2e/menu_path.mjs";
+import { fetchMenus, visitEachScreen } from "../../app/e2e/menu_path.mjs";
 import { PIXEL_7 } from "../../app/e2e/viewports.mjs";
 import { buildApp, chromiumPath, startAppServer } from "../app_server.mjs";
 
@@ -70,29 +71,6 @@ async function countingProxy(upstream) {
   };
 }
 
-/** The screen in front: its route name once it takes input. */
-function screenInFront(page, route) {
-  return page.locator(`[data-screen="${route}"]:not([inert])`).waitFor();
-}
-
-/**
- * Opens the card to `entry` from the screen in front, waits for its screen, and leaves it: by
- * the phone's back, or by "Salir" on the canvas, which refuses the back.
- */
-async function visit(page, proxy, entry, from) {
-  await menuCard(page, entry.titulo_es).click();
-  await screenInFront(page, entry.ruta);
-  await proxy.quiet();
-  if (entry.ruta === "/lienzo") {
-    await page.getByRole("button", { name: "Salir", exact: true }).click();
-    const confirm = page.getByRole("button", { name: "Sí, salir" });
-    if (await confirm.isVisible()) await confirm.click();
-  } else {
-    await page.goBack();
-  }
-  await screenInFront(page, from);
-}
-
 /** A file's name as the server sees it: the query (the worker's revision) left out. */
 function fileOf(url) {
   const path = url.split("?")[0];
@@ -105,7 +83,6 @@ const proxy = await countingProxy(server.url);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const menus = await fetchMenus(server.url);
-  const cards = (menu) => menus.filter((entry) => entry.identificador === menu);
   const context = await browser.newContext({
     viewport: PIXEL_7,
     deviceScaleFactor: 2.625,
@@ -115,27 +92,7 @@ try {
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
   await page.goto(proxy.url);
-  await page.getByRole("button", { name: "ESPAÑOL" }).click();
-  await screenInFront(page, "/gameMenu");
-  await proxy.quiet();
-  const visited = new Set();
-  for (const entry of cards("menu_juegos")) {
-    if (visited.has(entry.ruta)) continue;
-    visited.add(entry.ruta);
-    if (entry.ruta !== "/subMenuTrazograma") {
-      await visit(page, proxy, entry, "/gameMenu");
-      continue;
-    }
-    await menuCard(page, entry.titulo_es).click();
-    await screenInFront(page, entry.ruta);
-    for (const inner of cards("submenu_trazograma")) {
-      if (visited.has(inner.ruta)) continue;
-      visited.add(inner.ruta);
-      await visit(page, proxy, inner, entry.ruta);
-    }
-    await page.goBack();
-    await screenInFront(page, "/gameMenu");
-  }
+  const visited = await visitEachScreen(page, menus, proxy.quiet);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await proxy.quiet();
   await context.close();
@@ -149,13 +106,17 @@ try {
     const file = fileOf(entry.url);
     files.set(file, [...(files.get(file) ?? []), entry]);
   }
-  const twice = [...files].filter(([, fetches]) => fetches.length > 1);
+  // "Fetched twice" is a body sent twice; a 304 sends none.
+  const twice = [...files].filter(
+    ([, fetches]) => fetches.filter((entry) => entry.status !== 304).length > 1,
+  );
+  const revalidated = proxy.fetched.filter((entry) => entry.status === 304);
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const api = proxy.fetched.filter((entry) => entry.url.startsWith("/api/"));
   const apiBytes = api.reduce((sum, entry) => sum + entry.bytes, 0);
   const largest = [...proxy.fetched].sort((a, b) => b.bytes - a.bytes).slice(0, 6);
   console.log(
-    `First visit, 412×915 at 2.625x, fresh profile: Home, then ${[...visited].join(", ")}, each once, until the service worker is installed:`,
+    `First visit, 412×915 at 2.625x, fresh profile: Home, then ${visited.join(", ")}, each once, until the service worker is installed:`,
   );
   console.log(
     `  requests ${proxy.fetched.length} (API ${api.length}, ${kb(apiBytes)}); largest: ${largest.map((entry) => `${fileOf(entry.url)} ${kb(entry.bytes)}`).join(", ")}`,
@@ -168,7 +129,10 @@ try {
     `  of which the app's files  ${kb(total - apiBytes)}, the game server's replies ${kb(apiBytes)} (the ads' pictures among them)`,
   );
   console.log(
-    `  files fetched twice       ${twice.length}  ${verdict(twice.length === 0, "none")}${twice.map(([file, fetches]) => `\n    ${file}: ${fetches.map((entry) => `${entry.url} ${entry.status} ${kb(entry.bytes)}`).join("; ")}`).join("")}`,
+    `  revalidated (304)         ${revalidated.length}${revalidated.map((entry) => ` ${entry.url} ${entry.bytes} B`).join(",")}`,
+  );
+  console.log(
+    `  bodies sent twice         ${twice.length}  ${verdict(twice.length === 0, "none")}${twice.map(([file, fetches]) => `\n    ${file}: ${fetches.map((entry) => `${entry.url} ${entry.status} ${kb(entry.bytes)}`).join("; ")}`).join("")}`,
   );
 } finally {
   await browser.close();
