@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { recordingTurnCues } from "../../../test_support/app_context";
 import { topScreen } from "../../../test_support/screen_layers";
@@ -222,12 +222,13 @@ describe("the end of the word card's turn", () => {
     openCard({ deviceSettings });
     const toggle = await screen.findByRole("button", { name: "Sonido" });
     fireEvent.click(toggle);
-    expect([toggle.getAttribute("aria-pressed"), deviceSettings.soundOn.get()]).toEqual([
-      "false",
-      false,
-    ]);
+    expect(deviceSettings.soundOn.get()).toBe(false);
+    // The switch redraws from the turn cues' notifier, which a screen drawn outside a test's
+    // act() may only have subscribed to a moment later.
+    await waitFor(() => expect(toggle.getAttribute("aria-pressed")).toBe("false"));
     fireEvent.click(toggle);
     expect(deviceSettings.soundOn.get()).toBe(true);
+    await waitFor(() => expect(toggle.getAttribute("aria-pressed")).toBe("true"));
   });
 });
 
