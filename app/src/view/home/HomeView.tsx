@@ -10,16 +10,21 @@ export interface HomeActions {
   onRules: () => void;
 }
 
+export interface HomeViewProps extends HomeActions {
+  /** The logo's picture as the served page holds it; without it, the logo's files. */
+  logoSrc?: string;
+}
+
 /**
  * Home's markup alone. The build writes it into the served page as well (`first_paint.tsx`),
  * so the page shows Home before the script has arrived and the script draws the same in its
  * place: anything here must look the same without the script's state.
  */
-export function HomeView({ onLanguage, onPrivacy, onRules }: HomeActions) {
+export function HomeView({ onLanguage, onPrivacy, onRules, logoSrc }: HomeViewProps) {
   return (
     <main className={styles.page}>
       <h1 className="visually-hidden">{NOMBRE_APP}</h1>
-      <Logo width={150} className={styles.logo} inPage />
+      <Logo width={150} className={styles.logo} src={logoSrc} />
       <p className={styles.idioma}>
         <InlineIcon path={GLOBE} color="var(--purpura)" />
         Idioma / Language
