@@ -4,7 +4,7 @@ import { Logo } from "../components/Logo";
 import styles from "./Home.module.css";
 
 /** What Home's buttons do. */
-export interface HomeActions {
+interface HomeActions {
   onLanguage: (english: boolean) => void;
   onPrivacy: () => void;
   onRules: () => void;
