@@ -1,5 +1,6 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import navigatorStyles from "./platform/navigator.module.css";
+import logoInPage from "./view/components/logo-300.png?url&inline";
 import { HomeView } from "./view/home/HomeView";
 import { paletteProperties } from "./view_model/palette";
 
@@ -16,11 +17,11 @@ const idle = () => {};
 export function firstPaintMarkup(): string {
   const markup = renderToStaticMarkup(
     <div className={navigatorStyles.layer} data-screen="/home">
-      <HomeView onLanguage={idle} onPrivacy={idle} onRules={idle} />
+      <HomeView logoSrc={logoInPage} onLanguage={idle} onPrivacy={idle} onRules={idle} />
     </div>,
   );
   // React's server renderer puts a preload before each picture it renders; the logo is
-  // written into the page already.
+  // written into the page already, as a data address the script's Home reuses.
   return markup.replace(/<link rel="preload" as="image"[^>]*>/g, "");
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { after } from "./timers";
+import { after, type Cancel } from "./timers";
 
 /**
  * Runs `action` once, after the calling screen's first frame has been painted: the next
@@ -27,7 +27,14 @@ export function useAfterFirstFrame(action: () => void): void {
   }, []);
 }
 
-/** Runs `action` once, after the next frame has been painted. */
-export function afterNextFrame(action: () => void): void {
-  requestAnimationFrame(() => after(0, action));
+/** Runs `action` once, after the next frame has been painted; the returned cancel stops it. */
+export function afterNextFrame(action: () => void): Cancel {
+  let cancelDelay: Cancel | undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelDelay = after(0, action);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelDelay?.();
+  };
 }

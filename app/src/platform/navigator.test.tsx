@@ -178,19 +178,23 @@ describe("focus and title on a change of screens", () => {
     expect(document.title).toBe("Home · Dadidavuri2");
   });
 
-  it("moves the focus to a new screen's heading and hands it back to the opener on back", () => {
+  it("moves the focus to a new screen's heading once its first frame is drawn, and hands it back to the opener on back", async () => {
     renderApp();
     act(() => navigator.push(() => <Opener />));
     const opener = screen.getByRole("button", { name: "Open the canvas" });
     opener.focus();
     fireEvent.click(opener);
-    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Lienzo" }));
+    // Not in the tap's own task: the focus move would lay out the new screen before its frame.
+    expect(document.activeElement).toBe(opener);
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Lienzo" })),
+    );
     expect(document.title).toBe("Lienzo · Dadidavuri2");
     act(() => navigator.pop());
-    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
-  it("titles the document after what the heading reads, not an icon's ligature in it", () => {
+  it("titles the document after what the heading reads, not an icon's ligature in it", async () => {
     renderApp();
     act(() =>
       navigator.push(() => (
@@ -200,7 +204,7 @@ describe("focus and title on a change of screens", () => {
         </h1>
       )),
     );
-    expect(document.title).toBe("Tiempo · Dadidavuri2");
+    await waitFor(() => expect(document.title).toBe("Tiempo · Dadidavuri2"));
   });
 
   it("focuses the heading of a screen that draws it late, and of a screen uncovered with its opener gone", async () => {
@@ -212,7 +216,9 @@ describe("focus and title on a change of screens", () => {
     );
     act(() => navigator.push(() => <Screen name="Above" />));
     act(() => navigator.pop());
-    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Late" }));
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Late" })),
+    );
     expect(document.title).toBe("Late · Dadidavuri2");
   });
 });

@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { afterNextFrame } from "./after_first_frame";
 import styles from "./navigator.module.css";
 import { followScreenInFront, rememberFocus } from "./screen_focus";
 import {
@@ -206,9 +207,19 @@ function useScreenFocus(
       wasCovered.current = true;
       return undefined;
     }
-    const opener = wasCovered.current ? remembered.current?.last() : undefined;
-    opener?.focus({ preventScroll: true });
-    const moveFocus = opener === undefined && (wasCovered.current || !isInitial);
-    return followScreenInFront(element, moveFocus);
+    const uncovered = wasCovered.current;
+    if (!uncovered && isInitial) return followScreenInFront(element, false);
+    // A focus move lays the page out: on a change of screens it waits until the frame that shows
+    // the new screen is on the screen, so that frame comes without that extra layout.
+    let stop: (() => void) | undefined;
+    const cancel = afterNextFrame(() => {
+      const opener = uncovered ? remembered.current?.last() : undefined;
+      opener?.focus({ preventScroll: true });
+      stop = followScreenInFront(element, opener === undefined);
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
   }, [layer, isTop, isInitial]);
 }

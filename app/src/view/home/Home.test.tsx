@@ -47,6 +47,24 @@ describe("Home", () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
+  it.each([
+    ["the served page's own picture, written into the page", "data:image/png;base64,iVBORw0KGgo="],
+    ["the logo's files when the page holds none", undefined],
+  ])("draws the logo from %s", (_, pageLogo) => {
+    const servedPage = document.createElement("div");
+    if (pageLogo) servedPage.innerHTML = `<div data-screen="/home"><img src="${pageLogo}"></div>`;
+    document.body.append(servedPage);
+    try {
+      renderHome();
+    } finally {
+      servedPage.remove();
+    }
+    const logo = screen.getByRole("img", { name: "Dadidavuri2" });
+    expect(logo.getAttribute("src")?.startsWith("data:")).toBe(pageLogo !== undefined);
+    if (pageLogo) expect(logo.getAttribute("src")).toBe(pageLogo);
+    expect(logo.hasAttribute("srcset")).toBe(pageLogo === undefined);
+  });
+
   it("opens the privacy page through the URL opener", async () => {
     const urlOpener = renderHome();
     fireEvent.click(

@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { logLine } from "../../platform/log";
 import { useNavigator } from "../../platform/navigator";
 import { useAppContext, useWatchedViewModel } from "../../platform/registry";
@@ -14,6 +15,7 @@ export function Home() {
   const idioma = useWatchedViewModel(IdiomaViewModel);
   const navigator = useNavigator();
   const { urlOpener, pages } = useAppContext();
+  const [logoSrc] = useState(servedLogo);
 
   const elegirIdioma = (english: boolean) => {
     idioma.setEnglish(english);
@@ -22,6 +24,7 @@ export function Home() {
 
   return (
     <HomeView
+      logoSrc={logoSrc}
       onLanguage={elegirIdioma}
       onPrivacy={() => void _abrirPoliticas(urlOpener, pages.privacyPolicyUrl)}
       onRules={() => navigator.push(() => <ReglasComunidad />)}
@@ -36,4 +39,13 @@ async function _abrirPoliticas(urlOpener: UrlOpener, privacyPolicyUrl: string): 
   } else {
     logLine(`No se puede abrir ${privacyPolicyUrl}`);
   }
+}
+
+/**
+ * The logo the served page was written with, read before the script's Home replaces the page's:
+ * drawn again from the same data address, it shows at once and the script carries no copy.
+ */
+function servedLogo(): string | undefined {
+  const logo = document.querySelector<HTMLImageElement>('[data-screen="/home"] img');
+  return logo?.getAttribute("src") ?? undefined;
 }

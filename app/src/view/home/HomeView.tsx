@@ -4,10 +4,15 @@ import { Logo } from "../components/Logo";
 import styles from "./Home.module.css";
 
 /** What Home's buttons do. */
-export interface HomeActions {
+interface HomeActions {
   onLanguage: (english: boolean) => void;
   onPrivacy: () => void;
   onRules: () => void;
+}
+
+export interface HomeViewProps extends HomeActions {
+  /** The logo's picture as the served page holds it; without it, the logo's files. */
+  logoSrc?: string;
 }
 
 /**
@@ -15,11 +20,11 @@ export interface HomeActions {
  * so the page shows Home before the script has arrived and the script draws the same in its
  * place: anything here must look the same without the script's state.
  */
-export function HomeView({ onLanguage, onPrivacy, onRules }: HomeActions) {
+export function HomeView({ onLanguage, onPrivacy, onRules, logoSrc }: HomeViewProps) {
   return (
     <main className={styles.page}>
       <h1 className="visually-hidden">{NOMBRE_APP}</h1>
-      <Logo width={150} className={styles.logo} inPage />
+      <Logo width={150} className={styles.logo} src={logoSrc} />
       <p className={styles.idioma}>
         <InlineIcon path={GLOBE} color="var(--purpura)" />
         Idioma / Language
