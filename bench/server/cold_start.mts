@@ -7,14 +7,14 @@
 // The two take turns, the order flipping every round, and the ratio printed is the median of
 // the per-round ratios, as a shared machine's speed drifts within seconds.
 
-import { execFileSync, spawn } from "node:child_process";
+import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { seedContent } from "../../server/src/seed/seed_store.js";
 import { readSettings } from "../../server/src/settings.js";
 import { openStore } from "../../server/src/store/open_store.js";
-import { median, repository } from "./load.mjs";
+import { buildServer, median, repository } from "./load.mjs";
 
 const ROUNDS = 15;
 const GOAL = 1.5;
@@ -57,10 +57,7 @@ function timeStart(args: string[], env: Record<string, string>): Promise<number>
   });
 }
 
-execFileSync("npm", ["run", "build", "--silent", "-w", "server"], {
-  cwd: repository,
-  stdio: "inherit",
-});
+buildServer();
 // The bare server is plain JavaScript, as the game server is: no TypeScript loader in either.
 const bareScript = join(repository, "bench/server/bare_start.mjs");
 const dataDir = mkdtempSync(join(tmpdir(), "dadidavuri2-bench-"));

@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from "node:child_process";
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import autocannon, { type Result } from "autocannon";
 import { canPin, pinProcess } from "./pin.mjs";
@@ -10,6 +10,14 @@ import { obtenerPalabraBody } from "./word_request.mjs";
 // work), one request at a time per connection (no pipelining).
 
 export const repository = fileURLToPath(new URL("../../", import.meta.url));
+
+/** Builds the server as `npm start` runs it, so each benchmark measures the shipped bundle. */
+export function buildServer(): void {
+  execFileSync("npm", ["run", "build", "--silent", "-w", "server"], {
+    cwd: repository,
+    stdio: "inherit",
+  });
+}
 export const CONNECTIONS = 16;
 const SERVER_CORE = "2";
 const LOAD_CORES = "3-5";

@@ -12,7 +12,6 @@
 // one long window. So the servers take turns in short windows, the order rotating every
 // round, and the ratios printed are the medians of the per-round ratios.
 
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -29,13 +28,13 @@ import {
 } from "../../server/test/postgres_cluster.js";
 import {
   type BenchServer,
+  buildServer,
   CONNECTIONS,
   describeRuns,
   load,
   measure,
   medianThroughputRatio,
   pinLoadGenerator,
-  repository,
   startGameServer,
   startPrintingPort,
   stop,
@@ -50,10 +49,7 @@ const MEASURE_SECONDS = 3;
 const ROUNDS = 8;
 
 pinLoadGenerator();
-execFileSync("npm", ["run", "build", "--silent", "-w", "server"], {
-  cwd: repository,
-  stdio: "inherit",
-});
+buildServer();
 const dataDir = mkdtempSync(join(tmpdir(), "dadidavuri2-bench-"));
 const bin = findPostgresBin();
 const cluster = bin ? await startCluster(bin, { durable: true }) : undefined;

@@ -10,7 +10,6 @@
 // holds BEGIN IMMEDIATE on the store file for 250 ms of each second, as the operator's
 // command line or a sqlite3 shell may; the rounds with and without it alternate.
 
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
@@ -24,13 +23,13 @@ import { openStore } from "../../server/src/store/open_store.js";
 import { drawingJpeg } from "../../server/test/images.js";
 import {
   type BenchServer,
+  buildServer,
   CONNECTIONS,
   describeRuns,
   load,
   mean,
   measure,
   pinLoadGenerator,
-  repository,
   startGameServer,
   stop,
 } from "./load.mjs";
@@ -115,10 +114,7 @@ function holdLockNowAndThen(file: string): () => void {
 }
 
 pinLoadGenerator();
-execFileSync("npm", ["run", "build", "--silent", "-w", "server"], {
-  cwd: repository,
-  stdio: "inherit",
-});
+buildServer();
 const dataDir = mkdtempSync(join(tmpdir(), "dadidavuri2-bench-"));
 await storeWithDrawings(dataDir);
 const server = await startGameServer({ DATA_DIR: dataDir });

@@ -10,7 +10,7 @@
 // client reaches its write limit, as players each upload a few. The two take turns in short
 // windows, the order flipping every round; the ratio is the median of the per-round ratios.
 
-import { execFileSync, spawn } from "node:child_process";
+import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
@@ -24,7 +24,14 @@ import {
   wordRequest,
 } from "@dadidavuri2/contract";
 import { CANVAS_DRAWING_SHARE, canvasPicture } from "./canvas_picture.mjs";
-import { median, pinLoadGenerator, repository, startGameServer, stop } from "./load.mjs";
+import {
+  buildServer,
+  median,
+  pinLoadGenerator,
+  repository,
+  startGameServer,
+  stop,
+} from "./load.mjs";
 import { canPin, pinProcess } from "./pin.mjs";
 
 const UPLOAD_GOAL = 2;
@@ -36,10 +43,7 @@ const IN_FLIGHT = 6;
 const SERVER_CORE = "2";
 
 pinLoadGenerator();
-execFileSync("npm", ["run", "build", "--silent", "-w", "server"], {
-  cwd: repository,
-  stdio: "inherit",
-});
+buildServer();
 const dataDir = mkdtempSync(join(tmpdir(), "dadidavuri2-bench-"));
 const picture = await canvasPicture();
 const pictureFile = join(dataDir, "picture.jpg");
