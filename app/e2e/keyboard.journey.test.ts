@@ -76,7 +76,9 @@ describe("keyboard-only play", () => {
     await tabTo(page, /^Iniciar$/);
     await page.keyboard.press("Enter");
     const timer = page.getByRole("timer", { name: "Tiempo restante" });
-    await expect.poll(() => timer.innerText()).toBe("89");
+    // The turn's first second passes in real time (the clock is installed, not paused), which
+    // a loaded machine can stretch past the poll's default second.
+    await expect.poll(() => timer.innerText(), { timeout: 5000 }).toBe("89");
     await page.clock.runFor(83_000);
     await expect.poll(() => timer.innerText()).toBe("6");
     expect(await liveRegion(page).textContent()).toBe("");
