@@ -64,6 +64,8 @@ function screenChanged(page: Page): void {
 async function checkScreen(page: Page): Promise<void> {
   try {
     await settle(page);
+    // A journey that leaves the app (back from Home) ends on the browser's blank page.
+    if (!/^https?:/.test(page.url())) return;
     const title = await page.title();
     for (const line of await accessibilityViolations(page)) findings.add(`"${title}": ${line}`);
   } catch (error) {
