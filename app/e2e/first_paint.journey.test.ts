@@ -45,13 +45,35 @@ async function openAt(browser: Browser, url: string, viewport: Viewport, javaScr
   const page = await context.newPage();
   // Every layout shift from the start, whenever the page reports it.
   await page.addInitScript(() => {
-    const shifts: number[] = [];
-    (window as unknown as { shifts: number[] }).shifts = shifts;
+    type Shift = {
+      value: number;
+      sources: { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
+    };
+    const shifts: string[] = [];
+    (window as unknown as { shifts: string[] }).shifts = shifts;
+    const box = (rect: DOMRectReadOnly) => `${rect.x},${rect.y} ${rect.width}×${rect.height}`;
+    // Each shift with what moved, so a failure names the node.
     new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries())
-        shifts.push((entry as unknown as { value: number }).value);
+      for (const entry of entries.getEntries() as unknown as Shift[]) {
+        const moved = entry.sources.map((source) => {
+          const node = source.node instanceof Element ? source.node : source.node?.parentElement;
+          const name = node ? `${node.tagName.toLowerCase()}.${node.className}` : "?";
+          return `${name} ${box(source.previousRect)} → ${box(source.currentRect)}`;
+        });
+        shifts.push(`${entry.value.toFixed(3)}: ${moved.join("; ")}`);
+      }
     }).observe({ type: "layout-shift", buffered: true });
   });
+  if (javaScript) {
+    // A phone's weak link: the page arrives in several parts, and none may be painted alone.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 40,
+      downloadThroughput: 200 * 1024,
+      uploadThroughput: 100 * 1024,
+    });
+  }
   await page.goto(url);
   return page;
 }
@@ -86,7 +108,7 @@ describe("the first paint", () => {
       expect(before.buttonColour).toBe("rgb(179, 89, 0)");
       expect(before.logoWidth).toBeGreaterThan(0);
       expect(after).toEqual(before);
-      const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+      const shifts = await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts);
       expect(shifts).toEqual([]);
 
       // Home's buttons work once the script is there.
