@@ -11,6 +11,8 @@ export interface ImagenDibujoProps {
   proporcion?: number;
   alt: string;
   className?: string;
+  /** One of a long list: fetched only as it nears the screen, not all at the screen's opening. */
+  lazy?: boolean;
 }
 
 const FADE_IN_MS = 2000;
@@ -59,6 +61,7 @@ export function ImagenDibujo(props: ImagenDibujoProps) {
         <img
           className={styles.picture}
           src={url}
+          loading={props.lazy ? "lazy" : undefined}
           alt={props.alt}
           onLoad={(event) => {
             const { naturalWidth, naturalHeight } = event.currentTarget;

@@ -55,6 +55,7 @@ export function EntradaTop({ entrada, index, isEnglish, onAdivinar }: EntradaTop
         isEnglish={isEnglish}
         proporcion={proporcionDibujo(entrada)}
         alt={`${textos.dibujoEnPuesto}${index + 1}`}
+        lazy
       />
       <div className={styles.megusta} style={{ backgroundColor: VERDE }}>
         <span className={styles.likes}>

@@ -92,7 +92,7 @@ describe("TopTen", () => {
     });
   });
 
-  it("lists the small rendition where the server sends one; guessing opens the full picture", async () => {
+  it("lists the small rendition where the server sends one, fetched as it nears the screen; guessing opens the full picture at once", async () => {
     const lista = (place: number) => `http://127.0.0.1:1/api/dibujos/${place}.lista.jpg`;
     server.answerWith(
       replyJson(200, { codigo: "1", detalles: [{ ...entry(1), url_lista: lista(1) }, entry(2)] }),
@@ -102,12 +102,16 @@ describe("TopTen", () => {
     const [first, second] = items().map((item) => within(item));
     expect(first?.getByRole("img").getAttribute("src")).toBe(lista(1));
     expect(second?.getByRole("img").getAttribute("src")).toBe(entry(2).url);
+    // Twenty pictures on opening would be most of the screen's bytes; the first few are on it.
+    expect(first?.getByRole("img").getAttribute("loading")).toBe("lazy");
 
     server.answerWith(replyJson(200, { codigo: "1", detalles: [DRAWING] }));
     fireEvent.click(first?.getByRole("button", { name: /^Adivinar dibujo 1, / }) as HTMLElement);
     await screen.findByText("4 letras - 0 espacios");
-    const shown = screen.getAllByRole("img").map((picture) => picture.getAttribute("src"));
-    expect(shown).toContain(DRAWING.url);
+    const full = screen
+      .getAllByRole("img")
+      .find((picture) => picture.getAttribute("src") === DRAWING.url);
+    expect(full?.getAttribute("loading")).toBeNull();
   });
 
   it("shows the failure message with Try again, which fetches again", async () => {
