@@ -20,7 +20,7 @@ const BARE_PICTURE = 'img[alt="Your drawing"]';
 
 /**
  * Runs in the page before its own scripts: the time stamp of every touch, and the time at which
- * each new picture matching `selector` has been drawn on the screen.
+ * each picture matching `selector` put in the page has been drawn on the screen.
  */
 function pictureClock(selector) {
   const touches = [];
@@ -29,13 +29,21 @@ function pictureClock(selector) {
     capture: true,
     passive: true,
   });
-  let current = null;
-  new MutationObserver(() => {
-    const picture = document.querySelector(selector);
-    if (!picture || picture === current) return;
-    current = picture;
+  // A picture put in the page, new or moved there again (a page may paint over one it showed).
+  const pictureAdded = (records) =>
+    records.some((record) =>
+      [...record.addedNodes].some(
+        (node) =>
+          node instanceof Element && (node.matches(selector) || node.querySelector(selector)),
+      ),
+    );
+  let frameAsked = false;
+  new MutationObserver((records) => {
+    if (frameAsked || !pictureAdded(records)) return;
+    frameAsked = true;
     // An animation frame runs just before its frame is drawn; a task posted from it runs after.
     requestAnimationFrame(() => {
+      frameAsked = false;
       const channel = new MessageChannel();
       channel.port1.onmessage = () => shown.push(performance.now());
       channel.port2.postMessage(undefined);

@@ -1,4 +1,3 @@
-import { afterNextFrame } from "./after_first_frame";
 import { compressedJpeg, convertToFile, uploadCanvas } from "./image_compression";
 
 /**
@@ -28,24 +27,29 @@ export class CapturedPicture {
  */
 export async function captureRegion(region: HTMLElement): Promise<CapturedPicture | undefined> {
   const { paintRegion } = await preloadCapture();
-  const context = pictureContext(region);
+  const size = sizeOf(region);
+  const context = pictureContext(region, size);
   if (!context) return undefined;
   paintRegion(region, context);
-  afterNextFrame(() => makeNextCanvas(region));
-  return new CapturedPicture(context.canvas);
+  const picture = new CapturedPicture(context.canvas);
+  pictureCanvases.set(region, { ...size, context, picture });
+  return picture;
 }
 
 /**
- * Loads the painter and runs it once over the region onto a throwaway picture that is never
- * encoded: the first picture takes about twice as long as later ones (the painter's code not yet
- * compiled, no font yet set on a canvas), and that should not be the player's first save.
+ * Loads the painter and runs it once over the region onto a picture that is never encoded: the
+ * first picture takes about twice as long as later ones (the painter's code not yet compiled,
+ * no font yet set on a canvas, the canvas not yet set up), and that should not be the player's
+ * first save.
  */
 export async function prepareCapture(region: HTMLElement | null): Promise<void> {
   const { paintRegion } = await preloadCapture();
   if (!region?.isConnected) return;
-  const context = pictureContext(region);
-  if (context) paintRegion(region, context);
-  makeNextCanvas(region);
+  const size = sizeOf(region);
+  const context = pictureContext(region, size);
+  if (!context) return;
+  paintRegion(region, context);
+  pictureCanvases.set(region, { ...size, context });
 }
 
 interface Size {
@@ -54,28 +58,32 @@ interface Size {
 }
 
 /**
- * The canvas of each region's next picture, made ahead: a new canvas takes about a millisecond
- * to set up on its first drawing, and a save should not wait for that. It goes with its region.
+ * Each region's canvas of its latest picture, painted over for the next one: a canvas new to
+ * the screen costs the browser a few milliseconds more to hand over in the frame that shows it
+ * than one it has shown before. By then that picture's upload screen is gone, as a region is
+ * saved from its own screen only.
  */
-const nextCanvases = new WeakMap<HTMLElement, Size & { context: CanvasRenderingContext2D }>();
-
-function makeNextCanvas(region: HTMLElement): void {
-  const size = sizeOf(region);
-  if (!region.isConnected || size.width === 0 || size.height === 0) return;
-  // Its white background is its first drawing.
-  const context = uploadCanvas(size.width, size.height);
-  if (context) nextCanvases.set(region, { ...size, context });
-}
+const pictureCanvases = new WeakMap<
+  HTMLElement,
+  Size & { context: CanvasRenderingContext2D; picture?: CapturedPicture }
+>();
 
 /** A white canvas for a picture of the region at its size, or nothing when it has none. */
-function pictureContext(region: HTMLElement): CanvasRenderingContext2D | undefined {
-  const { width, height } = sizeOf(region);
+function pictureContext(region: HTMLElement, size: Size): CanvasRenderingContext2D | undefined {
+  const { width, height } = size;
   if (width === 0 || height === 0) return undefined;
-  const next = nextCanvases.get(region);
-  nextCanvases.delete(region);
+  const last = pictureCanvases.get(region);
   // The screen may have turned since.
-  if (next?.width === width && next.height === height) return next.context;
-  return uploadCanvas(width, height);
+  if (last?.width !== width || last.height !== height) return uploadCanvas(width, height);
+  // The upload keeps the pixels its picture was taken with.
+  last.picture?.jpeg();
+  const { context } = last;
+  context.save();
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.fillStyle = "#FFFFFF";
+  context.fillRect(0, 0, context.canvas.width, context.canvas.height);
+  context.restore();
+  return context;
 }
 
 function sizeOf(region: HTMLElement): Size {

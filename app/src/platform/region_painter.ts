@@ -1,3 +1,4 @@
+import { shownSizeCopy } from "./shown_size_copy";
 import { paintText } from "./text_painter";
 
 /**
@@ -182,6 +183,12 @@ function paintContent(
 ) {
   if (element instanceof HTMLCanvasElement && element.width > 0 && element.height > 0) {
     const inside = contentBox(style, box);
+    // A copy made at this size while the canvas was still is drawn as it is.
+    const ready = shownSizeCopy(element, inside.width, inside.height);
+    if (ready) {
+      context.drawImage(ready, inside.x, inside.y);
+      return;
+    }
     // Its backing store is up to twice as dense as the picture; the default smoothing averages
     // it down as well as the finer filter does, in about half the time.
     context.drawImage(element, inside.x, inside.y, inside.width, inside.height);

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from "react";
+import { canvasPainted } from "../../platform/shown_size_copy";
 import { canvasSurface } from "./canvas_surface";
 import styles from "./DrawingCanvas.module.css";
 import type { Drawing } from "./drawing";
@@ -22,15 +23,22 @@ export function DrawingArea({ drawing, viewRef }: DrawingAreaProps) {
     const canvas = canvasRef.current;
     const context = canvas?.getContext("2d");
     if (!canvas || !context) return;
-    const renderer = new DrawingRenderer(drawing, canvasSurface(canvas, context));
+    const renderer = new DrawingRenderer(drawing, canvasSurface(canvas, context), (paint) => {
+      requestAnimationFrame(() => {
+        paint();
+        canvasPainted(canvas);
+      });
+    });
     const stopListening = drawing.addListener(() => renderer.requestPaint());
     const drag = new PointerDrag(drawing, () => {
       const view = viewRef.current ?? canvas;
       return view.getBoundingClientRect();
     });
 
-    const resize = () =>
+    const resize = () => {
       renderer.resize(canvas.clientWidth, canvas.clientHeight, globalThis.devicePixelRatio ?? 1);
+      canvasPainted(canvas);
+    };
     resize();
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(resize) : undefined;
     observer?.observe(canvas);
