@@ -36,12 +36,18 @@ export async function wordCall(page: Page, action: () => Promise<unknown>) {
   return { request, body };
 }
 
-/** Waits until every drawing on the top screen has faded in (over 2 seconds, once loaded). */
+/**
+ * Waits until every drawing in view on the top screen has faded in (over 2 seconds, once
+ * loaded); a list's drawings further down are fetched only as they near the screen.
+ */
 export async function drawingsFadedIn(page: Page) {
   await page.waitForFunction(() => {
-    const frames = [
-      ...document.querySelectorAll("[data-screen]:last-child img[alt]:not([alt=''])"),
-    ].map((picture) => picture.parentElement as Element);
+    const frames = [...document.querySelectorAll("[data-screen]:last-child img[alt]:not([alt=''])")]
+      .map((picture) => picture.parentElement as Element)
+      .filter((frame) => {
+        const box = frame.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight;
+      });
     return frames.length > 0 && frames.every((frame) => getComputedStyle(frame).opacity === "1");
   });
 }
