@@ -104,16 +104,6 @@ describe("acceptDrawing", () => {
     ["an empty file", async () => Buffer.alloc(0), "not_jpeg"],
     ["a JPEG cut in half", () => truncatedJpeg(), "damaged"],
     [
-      "a JPEG whose scan lacks its last half, its end marker put back",
-      () => cutScanClosed(0.5),
-      "damaged",
-    ],
-    [
-      "a JPEG whose scan lacks its last tenth, its end marker put back",
-      () => cutScanClosed(0.1),
-      "damaged",
-    ],
-    [
       "JPEG magic followed by junk",
       async () => Buffer.from([0xff, 0xd8, 0xff, 1, 2, 3, 4]),
       "damaged",
@@ -160,6 +150,21 @@ describe("acceptDrawing", () => {
     ],
   ])("refuses %s", async (_name, make, kind) => {
     expect(await accept(await make())).toEqual({ kind });
+  });
+
+  // A decode at a smaller scale took the last of these for whole pictures: only a decode of
+  // every row is known to refuse each.
+  it.each([0.5, 0.2, 0.1, 0.05, 0.01, 0.001])(
+    "refuses as damaged a JPEG whose scan lacks its last %d of its bytes, its end marker put back",
+    async (share) => {
+      expect(await accept(await cutScanClosed(share))).toEqual({ kind: "damaged" });
+    },
+  );
+
+  it("refuses as damaged a JPEG without its end marker", async () => {
+    const jpeg = await detailedJpeg(120, 120);
+    expect(await accept(jpeg)).toMatchObject({ kind: "ok" });
+    expect(await accept(jpeg.subarray(0, -2))).toEqual({ kind: "damaged" });
   });
 
   it("answers busy when every decode slot and waiting place is taken, and abandons a closed request", async () => {

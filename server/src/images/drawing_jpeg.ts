@@ -42,11 +42,16 @@ async function decoderOf(input: Buffer, maxPixels: number): Promise<Sharp> {
 }
 
 /**
- * Decodes the whole picture and drops the pixels. Not at a smaller scale: a scaled decode
- * was seen to take a scan cut short of its last rows without a warning.
+ * Decodes the whole picture and reads out only its last row: the rows are coded in order, so
+ * the decoder reaches it through every one before it, where handing over every pixel cost a
+ * sixth more. Not at a smaller scale: a scaled decode was seen to take a scan cut short of
+ * its last rows without a warning.
  */
-async function proveDecodes(decoder: Sharp): Promise<void> {
-  await decoder.raw().toBuffer();
+async function proveDecodes(decoder: Sharp, width: number, height: number): Promise<void> {
+  await decoder
+    .extract({ left: 0, top: height - 1, width, height: 1 })
+    .raw()
+    .toBuffer();
 }
 
 export async function acceptDrawing(
@@ -65,7 +70,7 @@ export async function acceptDrawing(
   const outcome = await queue.run(async (): Promise<AcceptedDrawing> => {
     try {
       if (clean) {
-        await proveDecodes(decoder);
+        await proveDecodes(decoder, width, height);
         return { kind: "ok", jpeg: clean, width, height };
       }
       const { data, info } = await decoder

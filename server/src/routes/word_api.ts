@@ -94,9 +94,10 @@ export function registerWordApi(api: FastifyInstance, deps: RouteDeps) {
     [WORD_ACTION.report]: (body, request) => reportDrawing(deps, body, request),
   };
 
-  // Ratings, reports and suggestions travel here beside the reads.
+  // Ratings, reports and suggestions travel here beside the reads. Not an async function: the
+  // action's own promise is handed to Fastify, without a second one that waits for it.
   const options = { schema, onRequest: deps.refuseCrossSite };
-  api.post<{ Body: WordRequest }>(WORD_SERVICE_PATH, options, async (request) => {
+  api.post<{ Body: WordRequest }>(WORD_SERVICE_PATH, options, (request) => {
     const body = request.body;
     const action = Object.hasOwn(actions, body.accion) ? actions[body.accion] : undefined;
     if (!action) throw new BadInput("Acción desconocida.");
