@@ -2,7 +2,8 @@
 // app's multipart form, every check on: client key and write limits, word, structure, decode)
 // on one core, against sharp decoding and re-encoding the same picture on that core (goal: at
 // least 2 times as many); then the stored bytes against the sent ones (goal: no more) and the
-// bytes of the top 20's first view, its 20 list pictures (goal: at most 150 KB).
+// bytes of the top 20's twenty list pictures (what its first view downloads of them is
+// bench/app/top20_first_view.mjs's figure).
 // Run from the repository root with: npx tsx bench/server/uploads.mts
 //
 // The picture is one like the app's canvas sends (canvas_picture.mts). The server is at its
@@ -35,7 +36,6 @@ import {
 import { canPin, pinProcess } from "./pin.mjs";
 
 const UPLOAD_GOAL = 2;
-const FIRST_VIEW_GOAL_KB = 150;
 const ROUNDS = 6;
 const MEASURE_SECONDS = 3;
 /** Uploads in flight: the server decodes two at once and lets six wait. */
@@ -185,7 +185,7 @@ try {
   const fullBytes = await Promise.all(ranking.map((entry) => bytesOf(entry.url ?? "")));
   const sum = (values: number[]) => values.reduce((total, value) => total + value, 0) / 1024;
   console.log(
-    `top 20's first view: ${listBytes.length} list pictures ${sum(listBytes).toFixed(1)} KB (full pictures ${sum(fullBytes).toFixed(1)} KB)  ${verdict(listBytes.length === 20 && sum(listBytes) <= FIRST_VIEW_GOAL_KB)} the goal (at most ${FIRST_VIEW_GOAL_KB} KB)`,
+    `top 20's list pictures: ${listBytes.length} of ${sum(listBytes).toFixed(1)} KB (full pictures ${sum(fullBytes).toFixed(1)} KB); its first view fetches those near the screen only (npm run bench:top20)`,
   );
 } finally {
   await stop(server.child);
