@@ -64,15 +64,21 @@ function screenChanged(page: Page): void {
 async function checkScreen(page: Page): Promise<void> {
   try {
     await settle(page);
-    // A journey that leaves the app (back from Home) ends on the browser's blank page.
-    if (!/^https?:/.test(page.url())) return;
     const title = await page.title();
-    for (const line of await accessibilityViolations(page)) findings.add(`"${title}": ${line}`);
+    const violations = await accessibilityViolations(page);
+    // A journey that leaves the app (back from Home) ends on the browser's blank page, which
+    // may be what was checked once the journey had left.
+    if (!inApp(page)) return;
+    for (const line of violations) findings.add(`"${title}": ${line}`);
   } catch (error) {
     // A page closed or navigated away mid-check has no screen left to check.
     if (page.isClosed() || /has been closed|context was destroyed/i.test(String(error))) return;
     findings.add(`a screen could not be checked: ${String(error)}`);
   }
+}
+
+function inApp(page: Page): boolean {
+  return /^https?:/.test(page.url());
 }
 
 /**
