@@ -75,10 +75,12 @@ describe.skipIf(!postgresUrl)("two server instances on one PostgreSQL", () => {
   });
 
   it("counts 200 likes sent alternately to both: 200 from 200 clients, 1 from one client", async () => {
-    // 400 writes at once queue on one drawing's row: this counts them, so the time bounds of
-    // a live server (which a loaded test machine can overrun) are set out of the way.
+    // 400 writes at once queue for each instance's ten connections and on one drawing's row:
+    // this counts them, so the time bounds of a live server (which a loaded test machine can
+    // overrun) are set out of the way, the wait for a free connection among them.
     const [first, second] = await twoInstances({
       RATE_LIMIT_MAX: "1000",
+      PG_CONNECT_TIMEOUT_MS: "60000",
       PG_STATEMENT_TIMEOUT_MS: "60000",
       PG_QUERY_TIMEOUT_MS: "60000",
     });
@@ -100,7 +102,8 @@ describe.skipIf(!postgresUrl)("two server instances on one PostgreSQL", () => {
         ]);
       }),
     );
-    expect(replies.flat().every((reply) => codigo(reply) === RESULT_CODE.success)).toBe(true);
+    const refused = replies.flat().filter((reply) => codigo(reply) !== RESULT_CODE.success);
+    expect(refused.map((reply) => `${reply.statusCode} ${reply.body}`)).toEqual([]);
     expect((await second.store.drawing(many))?.likes).toBe(200);
     expect((await first.store.drawing(one))?.likes).toBe(1);
   });
