@@ -86,7 +86,9 @@ describe("keyboard-only play", () => {
     await expect.poll(() => liveRegion(page).textContent()).toBe("Quedan 5 segundos");
     const lastSeconds = await page.locator("body").ariaSnapshot();
     console.log(`The word card at 5 seconds left:\n${lastSeconds}`);
-    expect(lastSeconds).toContain('timer "Tiempo restante": "5"');
+    // Real time runs on between the announcement and this snapshot (the clock is not paused):
+    // on a loaded machine the next second may be shown.
+    expect(lastSeconds).toMatch(/timer "Tiempo restante": "[45]"/);
     // Once: the seconds after it are not said.
     await page.clock.runFor(3000);
     expect(await liveRegion(page).textContent()).toBe("Quedan 5 segundos");
@@ -141,7 +143,7 @@ describe("keyboard-only play", () => {
     await expect.poll(() => liveRegion(page).textContent()).toBe("5 seconds left");
     const board = await page.locator("body").ariaSnapshot();
     console.log(`The board at 5 seconds left:\n${board}`);
-    expect(board).toContain('timer "Time left": "5"');
+    expect(board).toMatch(/timer "Time left": "[45]"/);
     await page.clock.runFor(5000);
     await expect.poll(() => liveRegion(page).textContent()).toBe("Time's up! GAME OVER");
     // The letter that had the focus is gone: the keyboard goes on from the end's title.
