@@ -115,21 +115,28 @@ describe("zoomed and large text", () => {
       const band = page.getByText(bandText(word), { exact: true });
       await band.waitFor();
       expect(await layoutProblems(page)).toEqual([]);
-      const wordBox = await band.boundingBox();
       const buttons = [
         brushButton(page, english),
         page.getByRole("button", { name: TEXTS[screen.language].undo }),
       ];
-      for (const button of buttons) {
-        const box = await button.boundingBox();
-        if (!wordBox || !box) throw new Error("the band or a button is not shown");
-        const apart =
-          wordBox.x >= box.x + box.width ||
-          box.x >= wordBox.x + wordBox.width ||
-          wordBox.y >= box.y + box.height ||
-          box.y >= wordBox.y + wordBox.height;
-        expect(apart, `the word overlaps ${await button.getAttribute("aria-label")}`).toBe(true);
-      }
+      const overlapped = async () => {
+        const wordBox = await band.boundingBox();
+        const names: (string | null)[] = [];
+        for (const button of buttons) {
+          const box = await button.boundingBox();
+          if (!wordBox || !box) throw new Error("the band or a button is not shown");
+          const apart =
+            wordBox.x >= box.x + box.width ||
+            box.x >= wordBox.x + wordBox.width ||
+            wordBox.y >= box.y + box.height ||
+            box.y >= wordBox.y + wordBox.height;
+          if (!apart) names.push(await button.getAttribute("aria-label"));
+        }
+        return names;
+      };
+      // The word is fitted again whenever its box is resized, and the strip may still reflow a
+      // frame after the word shows: its last layout counts.
+      await expect.poll(overlapped, { message: "the word overlaps these buttons" }).toEqual([]);
       const fits = await band.evaluate((element) => {
         const box = element.parentElement as HTMLElement;
         return box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight;
