@@ -1,5 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type {
+  AdCreative,
+  AdKind,
   Category,
   Drawing,
   Language,
@@ -14,6 +16,29 @@ import type { WordRow } from "./word_catalogue.js";
 // records. Times come as milliseconds since the epoch from SQLite and as dates from PostgreSQL.
 
 type StoredTime = number | Date;
+
+export interface AdCreativeRow {
+  ad_unit_id: string;
+  kind: AdKind;
+  text: string;
+  image_unit_id: string;
+}
+
+/** One unit's creative, with the first unit (by id) whose picture is the very same. */
+export const AD_CREATIVE_SELECT = `SELECT ad_unit_id, kind, text,
+        (SELECT MIN(same.ad_unit_id) FROM ad_creatives same
+          WHERE same.image = ad_creatives.image AND same.image_type = ad_creatives.image_type)
+          AS image_unit_id
+   FROM ad_creatives`;
+
+export function toAdCreative(row: AdCreativeRow): AdCreative {
+  return {
+    adUnitId: row.ad_unit_id,
+    kind: row.kind,
+    text: row.text,
+    imageUnitId: row.image_unit_id,
+  };
+}
 
 export interface CategoryRow {
   category_id: number;

@@ -130,7 +130,7 @@ interface Prompt {
 
 export type AdKind = "banner" | "interstitial";
 
-interface AdCreative {
+export interface AdCreative {
   adUnitId: string;
   kind: AdKind;
   text: string;

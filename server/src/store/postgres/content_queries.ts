@@ -1,5 +1,6 @@
 import type { Pool, PoolClient } from "pg";
-import type { AdKind, ContentStore, MenuEntry, SeedContent } from "../store.js";
+import { AD_CREATIVE_SELECT, type AdCreativeRow, toAdCreative } from "../query_rows.js";
+import type { ContentStore, MenuEntry, SeedContent } from "../store.js";
 import { SCHEMA_LOCK } from "./migrations.js";
 import { inTransaction } from "./transaction.js";
 
@@ -124,28 +125,12 @@ export function contentQueries(pool: Pool): ContentStore {
       return row && { id: String(row.id), textEs: row.text_es, textEn: row.text_en };
     },
     async adCreative(adUnitId) {
-      const { rows } = await pool.query<{
-        ad_unit_id: string;
-        kind: AdKind;
-        text: string;
-        image_unit_id: string;
-      }>(
-        `SELECT ad_unit_id, kind, text,
-                (SELECT MIN(same.ad_unit_id) FROM ad_creatives same
-                  WHERE same.image = ad_creatives.image AND same.image_type = ad_creatives.image_type)
-                  AS image_unit_id
-           FROM ad_creatives WHERE ad_unit_id = $1`,
+      const { rows } = await pool.query<AdCreativeRow>(
+        `${AD_CREATIVE_SELECT} WHERE ad_unit_id = $1`,
         [adUnitId],
       );
       const row = rows[0];
-      return (
-        row && {
-          adUnitId: row.ad_unit_id,
-          kind: row.kind,
-          text: row.text,
-          imageUnitId: row.image_unit_id,
-        }
-      );
+      return row && toAdCreative(row);
     },
     async adImage(adUnitId) {
       const { rows } = await pool.query<{ image: Buffer; image_type: string }>(

@@ -1,6 +1,7 @@
 import { randomInt } from "node:crypto";
 import type Database from "better-sqlite3";
-import type { AdKind, ContentStore, MenuEntry, SeedContent } from "../store.js";
+import { AD_CREATIVE_SELECT, type AdCreativeRow, toAdCreative } from "../query_rows.js";
+import type { ContentStore, MenuEntry, SeedContent } from "../store.js";
 
 interface MenuRow {
   id: string;
@@ -56,15 +57,8 @@ export function contentQueries(db: Database.Database): ContentStore {
   const promptInSlot = db.prepare<[number], { id: number; text_es: string; text_en: string }>(
     "SELECT id, text_es, text_en FROM prompts WHERE slot = ?",
   );
-  const creative = db.prepare<
-    [string],
-    { ad_unit_id: string; kind: AdKind; text: string; image_unit_id: string }
-  >(
-    `SELECT ad_unit_id, kind, text,
-            (SELECT MIN(same.ad_unit_id) FROM ad_creatives same
-              WHERE same.image = ad_creatives.image AND same.image_type = ad_creatives.image_type)
-              AS image_unit_id
-       FROM ad_creatives WHERE ad_unit_id = ?`,
+  const creative = db.prepare<[string], AdCreativeRow>(
+    `${AD_CREATIVE_SELECT} WHERE ad_unit_id = ?`,
   );
   const creativeImage = db.prepare<[string], { image: Buffer; image_type: string }>(
     "SELECT image, image_type FROM ad_creatives WHERE ad_unit_id = ?",
@@ -150,14 +144,7 @@ export function contentQueries(db: Database.Database): ContentStore {
     },
     async adCreative(adUnitId) {
       const row = creative.get(adUnitId);
-      return (
-        row && {
-          adUnitId: row.ad_unit_id,
-          kind: row.kind,
-          text: row.text,
-          imageUnitId: row.image_unit_id,
-        }
-      );
+      return row && toAdCreative(row);
     },
     async adImage(adUnitId) {
       const row = creativeImage.get(adUnitId);
