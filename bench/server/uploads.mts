@@ -3,7 +3,8 @@
 // on one core, against sharp decoding and re-encoding the same picture on that core (goal: at
 // least 2 times as many); then the stored bytes against the sent ones (goal: no more) and the
 // bytes of the top 20's twenty list pictures (what its first view downloads of them is
-// bench/app/top20_first_view.mjs's figure).
+// bench/app/top20_first_view.mjs's figure). Beside them, the rate of the whole decode alone
+// that proves each upload: divided by the bare rate, the ratio no upload route can pass.
 // Run from the repository root with: npx tsx bench/server/uploads.mts
 //
 // The picture is one like the app's canvas sends (canvas_picture.mts). The server is at its
@@ -127,11 +128,11 @@ async function uploadsPerSecond(seconds: number): Promise<number> {
   return done / ((performance.now() - started) / 1000);
 }
 
-/** The bare re-encode's pictures per second, on the server's core. */
-function bareReencodesPerSecond(seconds: number): Promise<number> {
+/** The bare re-encode's (or the decode's alone) pictures per second, on the server's core. */
+function barePicturesPerSecond(seconds: number, work: "reencode" | "decode"): Promise<number> {
   const child = spawn(process.execPath, ["bench/server/bare_reencode.mjs"], {
     cwd: repository,
-    env: { ...process.env, PICTURE_FILE: pictureFile, DURATION_S: String(seconds) },
+    env: { ...process.env, PICTURE_FILE: pictureFile, DURATION_S: String(seconds), WORK: work },
     stdio: ["ignore", "pipe", "inherit"],
   });
   if (canPin() && child.pid) pinProcess(SERVER_CORE, child.pid);
@@ -151,15 +152,19 @@ function bareReencodesPerSecond(seconds: number): Promise<number> {
 try {
   await uploadsPerSecond(2);
   const ratios: number[] = [];
-  const rates = { uploads: [] as number[], bare: [] as number[] };
+  const ceilings: number[] = [];
+  const rates = { uploads: [] as number[], bare: [] as number[], decode: [] as number[] };
   for (let round = 0; round < ROUNDS; round++) {
     const uploadFirst = round % 2 === 0;
     const first = uploadFirst ? await uploadsPerSecond(MEASURE_SECONDS) : 0;
-    const bare = await bareReencodesPerSecond(MEASURE_SECONDS);
+    const bare = await barePicturesPerSecond(MEASURE_SECONDS, "reencode");
+    const decode = await barePicturesPerSecond(MEASURE_SECONDS, "decode");
     const uploads = uploadFirst ? first : await uploadsPerSecond(MEASURE_SECONDS);
     rates.uploads.push(uploads);
     rates.bare.push(bare);
+    rates.decode.push(decode);
     ratios.push(uploads / bare);
+    ceilings.push(decode / bare);
   }
 
   const range = (values: number[]) =>
@@ -170,9 +175,14 @@ try {
   );
   console.log(`uploads through the route     ${range(rates.uploads)} per s`);
   console.log(`bare sharp decode + re-encode ${range(rates.bare)} per s`);
+  console.log(`the upload's whole decode alone ${range(rates.decode)} per s`);
   const ratio = median(ratios);
   console.log(
     `ratio uploads / bare: ${ratio.toFixed(2)} (median of rounds ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})  ${verdict(ratio >= UPLOAD_GOAL)} the goal (at least ${UPLOAD_GOAL})`,
+  );
+
+  console.log(
+    `ceiling of the ratio, decode alone / bare: ${median(ceilings).toFixed(2)} (median of rounds ${Math.min(...ceilings).toFixed(2)}-${Math.max(...ceilings).toFixed(2)})`,
   );
 
   const ranking = (await wordService({ accion: WORD_ACTION.top20 })).detalles;
