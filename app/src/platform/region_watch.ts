@@ -8,7 +8,8 @@ export interface RegionWatch {
  * Calls `onChange` whenever what the browser lays out for `region` may have changed, apart from
  * the pixels of its canvases: its elements, attributes and texts; the attributes and children of
  * the elements around it (a screen covered, a class, the language, the root's colours, the
- * region taken off the page); the page's style sheets; a picture in it or a font that loads.
+ * region taken off the page); the page's style sheets; a picture in it or a font that loads;
+ * forced colours switched on or off, which change computed colours alone.
  * Mutations are reported only after the task's microtasks, hence `flush`.
  */
 export function watchRegion(region: HTMLElement, onChange: () => void): RegionWatch {
@@ -24,6 +25,8 @@ export function watchRegion(region: HTMLElement, onChange: () => void): RegionWa
   region.addEventListener("error", onChange, true);
   // Not every browser engine (nor the tests' DOM) offers the page's font set.
   document.fonts?.addEventListener("loadingdone", onChange);
+  const forcedColors = globalThis.matchMedia?.("(forced-colors: active)");
+  forcedColors?.addEventListener("change", onChange);
   return {
     flush: () => {
       const pending = [...inside.takeRecords(), ...around.takeRecords()];
@@ -35,6 +38,7 @@ export function watchRegion(region: HTMLElement, onChange: () => void): RegionWa
       region.removeEventListener("load", onChange, true);
       region.removeEventListener("error", onChange, true);
       document.fonts?.removeEventListener("loadingdone", onChange);
+      forcedColors?.removeEventListener("change", onChange);
     },
   };
 }
