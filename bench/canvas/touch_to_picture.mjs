@@ -3,9 +3,11 @@
 // (bare_save.html) that does the least such a save can: on a touch of its Save, a canvas of the
 // same size and pixels encoded as JPEG at the app's quality and that picture shown. Touches go
 // through Chromium's input pipeline (touch.mjs); both pages are timed alike inside the page,
-// from the touch event's own time stamp to a task posted from the first animation frame after
-// the picture is in the page (the bare page's is decoded by then), which runs once that frame
-// is drawn.
+// from the touch event's own time stamp to a task posted at the highest priority from the first
+// animation frame after the picture is in the page (the bare page's is decoded by then), which
+// runs once that frame is drawn. Traced, it runs about 3 ms before the frame is presented on
+// either page; at normal priority it would also wait for the work a page posted for after that
+// frame (the app's JPEG encode and focus move, about 10 ms), which the player does not wait for.
 import { readFileSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { chromiumPath } from "../app_server.mjs";
@@ -41,12 +43,11 @@ function pictureClock(selector) {
   new MutationObserver((records) => {
     if (frameAsked || !pictureAdded(records)) return;
     frameAsked = true;
-    // An animation frame runs just before its frame is drawn; a task posted from it runs after.
+    // An animation frame runs just before its frame is drawn; a task posted from it runs after,
+    // at this priority ahead of the tasks the page itself posted for after the frame.
     requestAnimationFrame(() => {
       frameAsked = false;
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => shown.push(performance.now());
-      channel.port2.postMessage(undefined);
+      scheduler.postTask(() => shown.push(performance.now()), { priority: "user-blocking" });
     });
   }).observe(document, { childList: true, subtree: true });
   window.pictureTimes = () => ({ touches, shown });

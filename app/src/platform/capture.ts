@@ -1,4 +1,8 @@
 import { compressedJpeg, convertToFile, uploadCanvas } from "./image_compression";
+import type { PaintedCanvas } from "./region_painter";
+import { type RegionWatch, watchRegion } from "./region_watch";
+import { addCopyListener, shownSizeCopy } from "./shown_size_copy";
+import { after, type Cancel } from "./timers";
 
 /**
  * A picture of the canvas view at one picture pixel per logical pixel, so it is as large as the
@@ -23,33 +27,99 @@ export class CapturedPicture {
 /**
  * Takes a picture of a region of the page, painted from what the browser laid out
  * (`paintRegion`) all in one go once the painter's code is there: a caller may wipe a canvas as
- * soon as the picture is encoded.
+ * soon as the picture is encoded. The picture painted ahead while the region was still is
+ * handed out instead when nothing it was painted from has changed since.
  */
 export async function captureRegion(region: HTMLElement): Promise<CapturedPicture | undefined> {
-  const { paintRegion } = await preloadCapture();
+  const painter = await preloadCapture();
+  const ahead = takePaintedAhead(region);
+  if (ahead) return ahead;
   const size = sizeOf(region);
   const context = pictureContext(region, size);
   if (!context) return undefined;
-  paintRegion(region, context);
+  painter.paintRegion(region, context);
   const picture = new CapturedPicture(context.canvas);
   pictureCanvases.set(region, { ...size, context, picture });
   return picture;
 }
 
 /**
- * Loads the painter and runs it once over the region onto a picture that is never encoded: the
- * first picture takes about twice as long as later ones (the painter's code not yet compiled,
- * no font yet set on a canvas, the canvas not yet set up), and that should not be the player's
- * first save.
+ * Loads the painter and paints the region's picture ahead, again whenever the region has been
+ * still for a moment after a change, for as long as it is on the page: a save that finds it
+ * unchanged shows that picture without painting in the tap. The first paint also takes about
+ * twice as long as later ones (the painter's code not yet compiled, no font yet set on a canvas,
+ * the canvas not yet set up), and that should not be the player's first save.
  */
 export async function prepareCapture(region: HTMLElement | null): Promise<void> {
-  const { paintRegion } = await preloadCapture();
-  if (!region?.isConnected) return;
+  const painter = await preloadCapture();
+  if (!region?.isConnected || paintingAhead.has(region)) return;
+  paintingAhead.set(region, paintAheadOf(region, painter));
+}
+
+/** How long a region must stay unchanged before its picture is painted ahead. */
+const STILL_MS = 200;
+
+interface PaintingAhead {
+  readonly watch: RegionWatch;
+  /** The picture painted ahead, while nothing it was painted from has changed since. */
+  ready?: { picture: CapturedPicture; size: Size; canvases: readonly PaintedCanvas[] };
+}
+
+const paintingAhead = new WeakMap<HTMLElement, PaintingAhead>();
+
+function paintAheadOf(region: HTMLElement, painter: RegionPainter): PaintingAhead {
+  let waiting: Cancel | undefined;
+  const changed = (stillMs: number) => {
+    state.ready = undefined;
+    waiting?.();
+    if (!region.isConnected) {
+      state.watch.stop();
+      stopCopies();
+      paintingAhead.delete(region);
+      return;
+    }
+    waiting = after(stillMs, () => paintAhead(region, painter, state));
+  };
+  const state: PaintingAhead = { watch: watchRegion(region, () => changed(STILL_MS)) };
+  // A copy is made once its canvas has been still for as long already.
+  const stopCopies = addCopyListener((canvas) => region.contains(canvas) && changed(0));
+  paintAhead(region, painter, state);
+  return state;
+}
+
+function paintAhead(region: HTMLElement, painter: RegionPainter, state: PaintingAhead): void {
+  // Covered, its screen shows nothing; the canvas of its last picture may be on show above it.
+  if (getComputedStyle(region).visibility !== "visible") return;
   const size = sizeOf(region);
   const context = pictureContext(region, size);
   if (!context) return;
-  paintRegion(region, context);
+  const canvases = painter.paintRegion(region, context);
   pictureCanvases.set(region, { ...size, context });
+  // Only a copy shows that its canvas has not been painted since.
+  if (canvases.every(({ copy }) => copy !== undefined)) {
+    state.ready = { picture: new CapturedPicture(context.canvas), size, canvases };
+  }
+}
+
+function takePaintedAhead(region: HTMLElement): CapturedPicture | undefined {
+  const state = paintingAhead.get(region);
+  if (!state) return undefined;
+  state.watch.flush();
+  const { ready } = state;
+  // Handed out once; painted over when not.
+  state.ready = undefined;
+  if (!ready) return undefined;
+  const size = sizeOf(region);
+  const unchanged =
+    size.width === ready.size.width &&
+    size.height === ready.size.height &&
+    ready.canvases.every(
+      ({ canvas, copy }) => copy && shownSizeCopy(canvas, copy.width, copy.height) === copy,
+    );
+  if (!unchanged) return undefined;
+  const canvas = pictureCanvases.get(region);
+  if (canvas) canvas.picture = ready.picture;
+  return ready.picture;
 }
 
 interface Size {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   type ReactNode,
   type RefObject,
   useContext,
@@ -155,7 +156,8 @@ function useTapGuard(topId: number | undefined, ms: number): boolean {
  */
 const NO_TAPS = { pointerEvents: "none" } as const;
 
-function ScreenLayer(props: {
+/** Drawn again only when its own place in the stack changes, not on every change of the stack. */
+const ScreenLayer = memo(function ScreenLayer(props: {
   entry: ScreenEntry;
   isTop: boolean;
   canPop: boolean;
@@ -180,7 +182,7 @@ function ScreenLayer(props: {
       <ScreenContext.Provider value={screen}>{page}</ScreenContext.Provider>
     </div>
   );
-}
+});
 
 /**
  * Focus on a change of screens: a new screen in front gives its heading the focus, a screen

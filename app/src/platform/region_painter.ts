@@ -8,11 +8,27 @@ import { paintText } from "./text_painter";
  * pictures (filling their box, or cropped to it by `object-fit: cover`) and canvases, each
  * clipped by the boxes around it that hide their overflow. That is all the canvas view is made
  * of; transforms, filters, gradients and pseudo-elements are not painted. Everything is read and
- * drawn at once, so the picture is the frame on screen when this is called.
+ * drawn at once, so the picture is the frame on screen when this is called. Returns the canvases
+ * it drew, each with the still copy it was drawn from, if it was.
  */
-export function paintRegion(region: Element, context: CanvasRenderingContext2D): void {
+export function paintRegion(region: Element, context: CanvasRenderingContext2D): PaintedCanvas[] {
   const origin = region.getBoundingClientRect();
-  paintElement(region, context, { x: Math.round(origin.left), y: Math.round(origin.top) });
+  const painting: Painting = {
+    origin: { x: Math.round(origin.left), y: Math.round(origin.top) },
+    canvases: [],
+  };
+  paintElement(region, context, painting);
+  return painting.canvases;
+}
+
+export interface PaintedCanvas {
+  readonly canvas: HTMLCanvasElement;
+  readonly copy: HTMLCanvasElement | undefined;
+}
+
+interface Painting {
+  readonly origin: Point;
+  readonly canvases: PaintedCanvas[];
 }
 
 interface Point {
@@ -40,9 +56,10 @@ function snapped(rect: DOMRect, origin: Point): Box {
   };
 }
 
-function paintElement(element: Element, context: CanvasRenderingContext2D, origin: Point) {
+function paintElement(element: Element, context: CanvasRenderingContext2D, painting: Painting) {
   const style = getComputedStyle(element);
   if (style.display === "none" || Number(style.opacity) === 0) return;
+  const { origin } = painting;
   const box = snapped(element.getBoundingClientRect(), origin);
   const corners = cornersOf(style, box);
   const shown = style.visibility === "visible";
@@ -51,7 +68,7 @@ function paintElement(element: Element, context: CanvasRenderingContext2D, origi
   if (shown) {
     paintBackground(context, style, box, corners);
     paintBorder(context, style, box, corners);
-    paintContent(context, element, style, box);
+    paintContent(context, element, style, box, painting.canvases);
   }
   if (style.overflowX !== "visible" || style.overflowY !== "visible") {
     context.beginPath();
@@ -59,7 +76,7 @@ function paintElement(element: Element, context: CanvasRenderingContext2D, origi
     context.clip();
   }
   for (const child of element.childNodes) {
-    if (child instanceof Element) paintElement(child, context, origin);
+    if (child instanceof Element) paintElement(child, context, painting);
     else if (child instanceof Text && shown) paintText(context, child, style, origin);
   }
   context.restore();
@@ -180,11 +197,13 @@ function paintContent(
   element: Element,
   style: CSSStyleDeclaration,
   box: Box,
+  canvases: PaintedCanvas[],
 ) {
   if (element instanceof HTMLCanvasElement && element.width > 0 && element.height > 0) {
     const inside = contentBox(style, box);
     // A copy made at this size while the canvas was still is drawn as it is.
     const ready = shownSizeCopy(element, inside.width, inside.height);
+    canvases.push({ canvas: element, copy: ready });
     if (ready) {
       context.drawImage(ready, inside.x, inside.y);
       return;

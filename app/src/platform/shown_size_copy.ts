@@ -11,6 +11,13 @@ interface ShownSizeCopy {
 
 const copies = new WeakMap<HTMLCanvasElement, ShownSizeCopy>();
 const pending = new WeakMap<HTMLCanvasElement, Cancel>();
+const copyListeners = new Set<(canvas: HTMLCanvasElement) => void>();
+
+/** Calls `listener` with each canvas whose copy has just been made; returns the removal. */
+export function addCopyListener(listener: (canvas: HTMLCanvasElement) => void): () => void {
+  copyListeners.add(listener);
+  return () => copyListeners.delete(listener);
+}
 
 /**
  * Says that `canvas` has just been painted. Once it has stayed unchanged for a moment, a copy of
@@ -42,6 +49,7 @@ function makeCopy(canvas: HTMLCanvasElement): void {
   if (!context) return;
   context.drawImage(canvas, 0, 0, width, height);
   copies.set(canvas, { copy, width, height });
+  for (const listener of copyListeners) listener(canvas);
 }
 
 /**
