@@ -230,8 +230,10 @@ describe("writes", () => {
     expect(approved.statusCode).toBe(200);
     expect(approved.body).toContain("Approved: KALE, OKRA.");
     const foods = await t.store.categoryByName("FOODS");
+    // Picks are random with replacement among about seventy words: 400 missed one of the two
+    // about once in 170 runs, so draw until both have come, within a bound no run reaches.
     const served = new Set<string>();
-    for (let i = 0; i < 400; i++)
+    for (let i = 0; i < 10_000 && !(served.has("KALE") && served.has("OKRA")); i++)
       served.add((await t.store.randomWordInCategory(foods?.id ?? ""))?.text ?? "");
     expect([...served]).toEqual(expect.arrayContaining(["KALE", "OKRA"]));
     const rejected = await post(
